@@ -1,0 +1,38 @@
+/**
+ * Deployment settings. Each has a default and can be overridden at build time by the `VITE_` variable
+ * named beside it. Nothing secret belongs here: everything in this file ends up in the built app.
+ */
+const env = import.meta.env as Record<string, string | undefined>
+
+function setting(name: string, fallback: string): string {
+  const v = env[name]
+  return v !== undefined && v !== '' ? v : fallback
+}
+
+export const config = {
+  /** Backend API base address (HTTPS, port 8445, path /api). */
+  baseUrl: setting('VITE_BASE_URL', 'https://api.chengshu.example.cn:8445/api'),
+  /** Share site base address (HTTPS, port 8099, no path). */
+  shareUrl: setting('VITE_SHARE_URL', 'https://share.chengshu.example.cn:8099'),
+  /** Object-storage form-upload endpoint. */
+  uploadUrl: setting('VITE_UPLOAD_URL', 'https://upload.chengshu.example.cn'),
+  /** Image host serving uploaded files (avatars, feedback pictures, contracts). */
+  imageHost: setting('VITE_IMAGE_HOST', 'https://img.chengshu.example.cn/'),
+  /** Image host of pop-up and maintenance pictures. */
+  picHost: setting('VITE_PIC_HOST', 'https://pic.chengshu.example.cn/'),
+  /** Image host of the category icons. */
+  categoryIconHost: setting('VITE_CATEGORY_ICON_HOST', 'https://img.chengshu.example.cn/category/'),
+  /** Home page of the courier-tracking site shown by the logistics page. */
+  courierUrl: setting('VITE_COURIER_URL', 'https://m.kuaidi100.com/'),
+  /** Base address of the bundled web pages' own API calls. */
+  webPageBaseUrl: setting('VITE_WEBPAGE_BASE_URL', 'https://api.chengshu.example.cn:8445/api'),
+  /** Cloud function that turns a carrier one-click login proof into a phone number. */
+  carrierLoginUrl: setting('VITE_CARRIER_LOGIN_URL', 'https://fc.chengshu.example.cn/getPhoneNumber'),
+  /** Hosts from which the update dialog may download and install packages (comma separated). */
+  updateHosts: setting('VITE_UPDATE_HOSTS', 'download.chengshu.example.cn')
+    .split(',')
+    .map((h) => h.trim())
+    .filter(Boolean),
+} as const
+
+export type AppConfig = typeof config

@@ -1,0 +1,19 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import postcssRpx from './build/postcss-rpx'
+import pkg from './package.json' with { type: 'json' }
+
+export default defineConfig(({ mode }) => ({
+  base: './',
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [postcssRpx()] } },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    // the scriptable bridges and their test handle exist only in test builds
+    __TEST_HOOKS__: JSON.stringify(mode === 'test'),
+  },
+  server: { host: '127.0.0.1' },
+  build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
+}))
