@@ -1,0 +1,24 @@
+export {
+  navigateTo,
+  redirectTo,
+  navigateBack,
+  switchTab,
+  reLaunch,
+  getCurrentPages,
+  setNavigationBarTitle,
+  hideTabBar,
+  showTabBar,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  pageScrollTo,
+  systemBack,
+  NavigationError,
+  type NavigateOptions,
+  type PageEntry,
+  topEntry,
+} from './stack'
+export { startApp, installFramework, type StartOptions } from './start'
+export { appSettings, pageRows, findRow, isTabPath, type PageRow, type BarKind } from './registry'
+export { parseUrl, decodeOnce, type PageQuery } from './query'
+export { ownPage } from './mixin'
+export type { PageScrollEvent, BackPressEvent, NavigationBarButtonTapEvent, LaunchOptions } from './hooks'

@@ -1,0 +1,222 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mountTestShell, type HookLog } from './testing'
+import {
+  getCurrentPages,
+  liveEntries,
+  navigateBack,
+  navigateTo,
+  nav,
+  reLaunch,
+  redirectTo,
+  switchTab,
+  systemBack,
+  topEntry,
+} from './stack'
+
+const A = '/pages/set/set'
+const B = '/pages/changePwd/changePwd'
+const C = '/pages/notice/notice'
+const HOME = '/pages/index/myIndex'
+const CAT = '/pages/categoryIndex/categoryIndex'
+
+let shell: ReturnType<typeof mountTestShell> | null = null
+afterEach(() => {
+  shell?.unmount()
+  shell = null
+})
+
+function routes() {
+  return getCurrentPages().map((p) => p.route.split('/').pop())
+}
+
+type Step = () => Promise<unknown>
+
+describe('page stack', () => {
+  it.each<[string, Step[], string[], (string | undefined)[]]>([
+    [
+      'navigate then back',
+      [() => reLaunch({ url: A }), () => navigateTo({ url: B }), () => navigateBack()],
+      [
+        'set:onLoad',
+        'set:onShow',
+        'set:onHide',
+        'changePwd:onLoad',
+        'changePwd:onShow',
+        'changePwd:onUnload',
+        'set:onShow',
+      ],
+      ['set'],
+    ],
+    [
+      'redirect replaces the top',
+      [() => reLaunch({ url: A }), () => navigateTo({ url: B }), () => redirectTo({ url: C })],
+      [
+        'set:onLoad',
+        'set:onShow',
+        'set:onHide',
+        'changePwd:onLoad',
+        'changePwd:onShow',
+        'changePwd:onUnload',
+        'notice:onLoad',
+        'notice:onShow',
+      ],
+      ['set', 'notice'],
+    ],
+    [
+      'back by delta stops at the first page',
+      [
+        () => reLaunch({ url: A }),
+        () => navigateTo({ url: B }),
+        () => navigateTo({ url: C }),
+        () => navigateBack({ delta: 9 }),
+      ],
+      [
+        'set:onLoad',
+        'set:onShow',
+        'set:onHide',
+        'changePwd:onLoad',
+        'changePwd:onShow',
+        'changePwd:onHide',
+        'notice:onLoad',
+        'notice:onShow',
+        'notice:onUnload',
+        'changePwd:onUnload',
+        'set:onShow',
+      ],
+      ['set'],
+    ],
+    [
+      'the same path twice gives two instances',
+      [() => reLaunch({ url: A }), () => navigateTo({ url: A + '?x=1' })],
+      ['set:onLoad', 'set:onShow', 'set:onHide', 'set:onLoad', 'set:onShow'],
+      ['set', 'set'],
+    ],
+    [
+      'switch tab closes the pages above and keeps tabs alive',
+      [
+        () => switchTab({ url: HOME }),
+        () => navigateTo({ url: A }),
+        () => switchTab({ url: CAT }),
+        () => switchTab({ url: HOME }),
+      ],
+      [
+        'myIndex:onLoad',
+        'myIndex:onShow',
+        'myIndex:onHide',
+        'set:onLoad',
+        'set:onShow',
+        'set:onUnload',
+        'categoryIndex:onLoad',
+        'categoryIndex:onShow',
+        'categoryIndex:onHide',
+        'myIndex:onShow',
+      ],
+      ['myIndex'],
+    ],
+    [
+      'switching to the tab already shown does nothing',
+      [() => switchTab({ url: HOME }), () => switchTab({ url: HOME })],
+      ['myIndex:onLoad', 'myIndex:onShow'],
+      ['myIndex'],
+    ],
+    [
+      'relaunch closes every page, kept tabs included',
+      [
+        () => switchTab({ url: HOME }),
+        () => switchTab({ url: CAT }),
+        () => navigateTo({ url: A }),
+        () => reLaunch({ url: B }),
+      ],
+      [
+        'myIndex:onLoad',
+        'myIndex:onShow',
+        'myIndex:onHide',
+        'categoryIndex:onLoad',
+        'categoryIndex:onShow',
+        'categoryIndex:onHide',
+        'set:onLoad',
+        'set:onShow',
+        'set:onUnload',
+        'categoryIndex:onUnload',
+        'myIndex:onUnload',
+        'changePwd:onLoad',
+        'changePwd:onShow',
+      ],
+      ['changePwd'],
+    ],
+  ])('%s', async (_name, steps, hooks, stack) => {
+    const log: HookLog = []
+    shell = mountTestShell(log)
+    for (const s of steps) await s()
+    await shell.flush()
+    await shell.flush()
+    expect(log.filter((l) => !l.startsWith('App:') && !l.endsWith('onReady'))).toEqual(hooks)
+    expect(routes()).toEqual(stack)
+  })
+
+  it.each<[string, Step]>([
+    ['navigate to a tab page', () => navigateTo({ url: HOME })],
+    ['redirect to a tab page', () => redirectTo({ url: CAT })],
+    ['navigate to an unregistered path', () => navigateTo({ url: '/pages/nope/nope' })],
+    ['switch tab to a page that is no tab', () => switchTab({ url: A })],
+    ['navigate to a registered page that is not built', () => navigateTo({ url: '/pages/chat/chat' })],
+  ])('%s fails and opens nothing', async (_n, step) => {
+    const log: HookLog = []
+    shell = mountTestShell(log, { only: [A, HOME, CAT] })
+    await reLaunch({ url: A })
+    const before = log.length
+    await expect(step()).rejects.toThrow(/:fail /)
+    expect(routes()).toEqual(['set'])
+    expect(log.slice(before)).toEqual([])
+  })
+
+  it('keeps the page below alive with its state and scroll position', async () => {
+    const log: HookLog = []
+    shell = mountTestShell(log)
+    await reLaunch({ url: A })
+    const below = topEntry()!
+    ;(below.vm as unknown as { counter: number }).counter = 7
+    below.el!.scrollTop = 420
+    await navigateTo({ url: B })
+    below.el!.scrollTop = 0 // a hidden element may lose it; the framework restores it
+    await navigateBack()
+    await shell.flush()
+    expect(topEntry()).toBe(below)
+    expect((below.vm as unknown as { counter: number }).counter).toBe(7)
+    expect(below.el!.scrollTop).toBe(420)
+  })
+
+  it('hands onLoad the query decoded once and calls onReady after the first render', async () => {
+    const log: HookLog = []
+    shell = mountTestShell(log)
+    await reLaunch({ url: `${A}?name=${encodeURIComponent('中文%25')}&&id=7` })
+    await shell.flush()
+    await shell.flush()
+    expect((topEntry()!.vm as unknown as { query: object }).query).toEqual({ name: '中文%25', id: '7' })
+    expect(log).toContain('set:onReady')
+    expect(log.indexOf('App:onLaunch')).toBe(0)
+  })
+
+  it('back on a single non-tab page leads to the home tab; on a tab page the back key does nothing', async () => {
+    const log: HookLog = []
+    shell = mountTestShell(log)
+    await reLaunch({ url: A })
+    await navigateBack()
+    expect(routes()).toEqual(['myIndex'])
+    await systemBack()
+    expect(routes()).toEqual(['myIndex'])
+    expect(liveEntries()).toHaveLength(1)
+  })
+
+  it('onBackPress returning true keeps the page', async () => {
+    const log: HookLog = []
+    shell = mountTestShell(log)
+    await reLaunch({ url: A })
+    await navigateTo({ url: B })
+    const vm = topEntry()!.vm!
+    ;(vm.$options as { onBackPress?: unknown }).onBackPress = () => true
+    await systemBack()
+    expect(routes()).toEqual(['set', 'changePwd'])
+    expect(nav.stack).toHaveLength(2)
+  })
+})

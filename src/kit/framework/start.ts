@@ -1,0 +1,70 @@
+import { createApp, type App, type Component } from 'vue'
+import AppShell from './AppShell.vue'
+import { APP_HOOKS, PAGE_HOOKS, callHook, mergeHook } from './hooks'
+import { APP_ROOT_MARK, pageMixin } from './mixin'
+import * as stack from './stack'
+import { appInstance, reLaunch, switchTab, topEntry } from './stack'
+import { installLocationMirror, startUrl } from './location'
+import { isTabPath } from './registry'
+import { parseUrl } from './query'
+
+export interface StartOptions {
+  /** Plugins, global components and members, installed before mounting. */
+  install?: (app: App) => void
+  /** Components drawn once above every page (toast, loading, upload overlay). */
+  overlays?: Component[]
+  el?: string | Element
+}
+
+/** Installs the page framework on an app: hook merging and the page mixin. */
+export function installFramework(app: App): void {
+  for (const h of [...PAGE_HOOKS, ...APP_HOOKS]) app.config.optionMergeStrategies[h] = mergeHook
+  app.mixin(pageMixin)
+}
+
+/** Starts the app: the App root's launch and show hooks, then the first page. */
+export async function startApp(root: Component, opts: StartOptions = {}): Promise<App> {
+  ;(root as Record<string, unknown>)[APP_ROOT_MARK] = true
+  const url = startUrl()
+  const { path, query } = parseUrl(url)
+  const app = createApp(AppShell, {
+    root,
+    launch: { path: path.replace(/^\//, ''), query },
+    overlays: opts.overlays ?? [],
+  })
+  installFramework(app)
+  opts.install?.(app)
+  app.mount(opts.el ?? '#app')
+  installLocationMirror()
+  if (__TEST_HOOKS__) exposeNavigation()
+  document.addEventListener('visibilitychange', () => {
+    const top = topEntry()
+    if (document.visibilityState === 'hidden') {
+      callHook(appInstance(), 'onHide')
+      callHook(top?.vm, 'onHide')
+    } else {
+      callHook(appInstance(), 'onShow')
+      callHook(top?.vm, 'onShow')
+    }
+  })
+  await (isTabPath(path) ? switchTab({ url }) : reLaunch({ url }))
+  return app
+}
+
+/** Test builds let the end-to-end tests drive and read the page stack. */
+function exposeNavigation(): void {
+  const w = window as unknown as { __csTest?: Record<string, unknown> }
+  w.__csTest = w.__csTest ?? {}
+  w.__csTest.nav = {
+    navigateTo: stack.navigateTo,
+    redirectTo: stack.redirectTo,
+    navigateBack: stack.navigateBack,
+    switchTab: stack.switchTab,
+    reLaunch: stack.reLaunch,
+    routes: () => stack.getCurrentPages().map((p) => p.route),
+    top: () => {
+      const t = stack.topEntry()
+      return t ? { route: t.route, options: { ...t.options } } : null
+    },
+  }
+}
