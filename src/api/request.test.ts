@@ -1,0 +1,582 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { createPinia, setActivePinia } from 'pinia'
+import { config } from '@/config'
+import { getNetworkType } from '@/kit/device'
+import { hideLoading, hideToast, showLoading, showToast } from '@/kit/feedback'
+import { navigateBack, navigateTo } from '@/kit/framework'
+import { request as plainRequest } from '@/kit/request'
+import { useStore } from '@/store'
+import { readKey, writeKey } from '@/store/storageKeys'
+import { apiRequest, http, joinUrl, refreshUnderWay, type ApiFailure } from './request'
+
+vi.mock('@/kit/feedback', () => ({
+  showToast: vi.fn(),
+  hideToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
+vi.mock('@/kit/device', () => ({ getNetworkType: vi.fn() }))
+vi.mock('@/kit/request', () => ({ request: vi.fn() }))
+vi.mock('@/kit/framework', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn() }))
+
+// ---- a scripted backend behind the HTTP client ------------------------------------------------------
+
+/** A reply of the scripted backend: a status and a body, or no reply at all. */
+type Reply = { status: number; body?: unknown } | 'no reply'
+
+interface Sent {
+  /** Full address with the query, as the client built it. */
+  address: string
+  method: string
+  body: unknown
+  headers: Record<string, string>
+}
+
+let sent: Sent[] = []
+let backend: (req: Sent) => Reply | Promise<Reply> = () => ok(null)
+
+const adapter: AxiosAdapter = async (cfg: InternalAxiosRequestConfig) => {
+  const req: Sent = {
+    address: http.getUri({ url: cfg.url, params: cfg.params }),
+    method: (cfg.method ?? 'get').toUpperCase(),
+    body: typeof cfg.data === 'string' ? JSON.parse(cfg.data) : cfg.data,
+    headers: Object.fromEntries(Object.entries(cfg.headers.toJSON()).map(([k, v]) => [k, String(v)])),
+  }
+  sent.push(req)
+  const reply = await backend(req)
+  if (reply === 'no reply') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, cfg, {})
+  const response: AxiosResponse = {
+    data: reply.body,
+    status: reply.status,
+    statusText: '',
+    headers: {},
+    config: cfg,
+    request: {},
+  }
+  if (reply.status >= 200 && reply.status < 300) return response
+  throw new AxiosError(`status ${reply.status}`, AxiosError.ERR_BAD_REQUEST, cfg, {}, response)
+}
+http.defaults.adapter = adapter
+
+function ok(data: unknown, code: number | string = 0, msg = ''): Reply {
+  return { status: 200, body: { code, msg, data } }
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+/** Settles a call into a record so that a rejection never goes unhandled while timers run. */
+function outcome(p: Promise<unknown>): Promise<{ value?: unknown; error?: unknown }> {
+  return p.then(
+    (value) => ({ value }),
+    (error) => ({ error }),
+  )
+}
+
+const tick = () => vi.advanceTimersByTimeAsync(0)
+const base = config.baseUrl.replace(/\/+$/, '')
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0].title)
+const refreshCalls = () => sent.filter((s) => s.address.includes('/users/refresh'))
+const network = (type: string) => vi.mocked(getNetworkType).mockResolvedValue({ networkType: type })
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  setActivePinia(createPinia())
+  sent = []
+  backend = () => ok(null)
+  network('wifi')
+  vi.mocked(navigateTo).mockResolvedValue(undefined)
+  vi.mocked(navigateBack).mockResolvedValue(undefined)
+  vi.mocked(plainRequest).mockResolvedValue({
+    statusCode: 200,
+    data: { code: 0, msg: '', data: null },
+    header: {},
+  })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+// ---- envelope rules ---------------------------------------------------------------------------------
+
+describe('envelope rules', () => {
+  it.each([
+    [0, false, 'data'],
+    ['0', false, 'data'],
+    [0, true, 'envelope'],
+    ['0', true, 'envelope'],
+    [-1, false, 'data'],
+    ['-1', true, 'envelope'],
+  ])('code %j (returnCode %s) resolves with the %s and shows nothing', async (code, returnCode, form) => {
+    backend = () => ok({ id: 5 }, code, 'server says')
+    const params = returnCode ? { returnCode: true } : {}
+    const result = await apiRequest({ url: '/goods/5', params })
+    expect(result).toEqual(form === 'data' ? { id: 5 } : { code, msg: 'server says', data: { id: 5 } })
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [123, false],
+    ['123', true],
+    // one zero more than the seven-digit 1001002 of the table
+    [10010002, false],
+  ])(
+    'code %j outside the table shows the server message and resolves (returnCode %s)',
+    async (code, returnCode) => {
+      backend = () => ok([1, 2], code, '服务器的话')
+      const result = await apiRequest({ url: 'x', params: { returnCode } })
+      expect(result).toEqual(returnCode ? { code, msg: '服务器的话', data: [1, 2] } : [1, 2])
+      expect(showToast).toHaveBeenCalledWith({ title: '服务器的话', icon: 'none', mask: true })
+    },
+  )
+
+  it.each([
+    [1221100001, '您已签到'],
+    ['1221100001', '您已签到'],
+    [1001002, '密码错误'],
+    [1210100010, '验证码错误'],
+  ])('table code %j shows "%s" and fails with data, or the envelope with returnCode', async (code, msg) => {
+    backend = () => ok({ score: 0 }, code, 'ignored')
+    const plain = await outcome(apiRequest({ url: '/bean', method: 'post' }))
+    expect(plain).toEqual({ error: { score: 0 } })
+    const whole = await outcome(apiRequest({ url: '/bean', method: 'post', params: { returnCode: true } }))
+    expect(whole).toEqual({ error: { code, msg: 'ignored', data: { score: 0 } } })
+    expect(toasts()).toEqual([msg, msg])
+  })
+
+  it.each([[10002001], [10005001], [10006001], ['10006001'], [10012001], [1210101001], [1220100001]])(
+    'table code %j goes back one page 1500 ms later',
+    async (code) => {
+      backend = () => ok(null, code)
+      const done = outcome(apiRequest({ url: '/x' }))
+      await tick()
+      expect(await done).toEqual({ error: null })
+      await vi.advanceTimersByTimeAsync(1499)
+      expect(navigateBack).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(navigateBack).toHaveBeenCalledTimes(1)
+    },
+  )
+
+  it('table code 10005002, same message as 10005001, stays on the page', async () => {
+    backend = () => ok(null, 10005002)
+    await outcome(apiRequest({ url: '/orders/1' }))
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(toasts()).toEqual(['订单不存在'])
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('a failing back navigation is swallowed', async () => {
+    vi.mocked(navigateBack).mockRejectedValue(new Error('no page below'))
+    backend = () => ok(null, 10006001)
+    await outcome(apiRequest({ url: '/goods/1' }))
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(navigateBack).toHaveBeenCalled()
+  })
+
+  it('hides the toast and the loading indicator 2000 ms after a message', async () => {
+    backend = () => ok(null, 123, 'hello')
+    await apiRequest({ url: '/x', params: { cancelLoadingToast: true } })
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(hideToast).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(hideToast).toHaveBeenCalledTimes(1)
+    expect(hideLoading).toHaveBeenCalled()
+  })
+
+  it('hands over a reply body that is not an envelope as it came', async () => {
+    backend = () => ({ status: 200, body: 'plain text' })
+    expect(await apiRequest({ url: '/x' })).toBe('plain text')
+  })
+})
+
+// ---- sending ----------------------------------------------------------------------------------------
+
+describe('sending', () => {
+  it('takes the per-call options out of a GET query and keeps baseUrl as its address', async () => {
+    await apiRequest({
+      url: '/list',
+      params: { page: 1, returnCode: true, cancelLoadingToast: true, baseUrl: 'https://other.example/api/' },
+    })
+    const url = new URL(sent[0].address)
+    expect(url.origin + url.pathname).toBe('https://other.example/api/list')
+    expect(Object.fromEntries(url.searchParams)).toEqual({ page: '1', baseUrl: 'https://other.example/api/' })
+  })
+
+  it('sends the parameters of POST, PUT and DELETE as JSON without the options', async () => {
+    for (const method of ['post', 'put', 'delete'] as const) {
+      await apiRequest({
+        url: '/cart',
+        method,
+        params: { ids: '1,2', returnCode: true, cancelLoadingToast: true },
+      })
+    }
+    expect(sent.map((s) => [s.method, s.body, s.address])).toEqual(
+      ['POST', 'PUT', 'DELETE'].map((m) => [m, { ids: '1,2' }, `${base}/cart`]),
+    )
+    expect(sent[0].headers['Content-Type']).toBe('application/json;charset=UTF-8')
+  })
+
+  it.each([
+    ['/users', `${base}/users`],
+    ['users', `${base}/users`],
+    ['//users', `${base}/users`],
+    ['bean/exchange/3', `${base}/bean/exchange/3`],
+  ])('path %j goes to %s', async (path, address) => {
+    await apiRequest({ url: path })
+    expect(sent[0].address).toBe(address)
+  })
+
+  it.each([
+    ['https://a.example/api', '/x', 'https://a.example/api/x'],
+    ['https://a.example/api/', '/x', 'https://a.example/api/x'],
+    ['https://a.example/api//', 'x', 'https://a.example/api/x'],
+    // a full address as path is not followed elsewhere: it stays below the base address
+    ['https://a.example/api', 'https://evil.example/x', 'https://a.example/api/https://evil.example/x'],
+  ])('joinUrl(%j, %j)', (b, p, expected) => {
+    expect(joinUrl(b, p)).toBe(expected)
+  })
+
+  it('re-reads the stored token for every request', async () => {
+    await apiRequest({ url: '/a' })
+    writeKey('token', 'Bearer one')
+    await apiRequest({ url: '/b' })
+    writeKey('token', 'Bearer two')
+    await apiRequest({ url: '/c' })
+    expect(sent.map((s) => s.headers.Authorization)).toEqual(['', 'Bearer one', 'Bearer two'])
+  })
+
+  it('uses the headers option as the whole header set, still with the token', async () => {
+    writeKey('token', 'Bearer t')
+    await apiRequest({
+      url: '/f',
+      method: 'post',
+      params: { a: 1, headers: { 'X-Kind': 'k' }, method: 'put' },
+    })
+    expect(sent[0].headers['X-Kind']).toBe('k')
+    expect(sent[0].headers.Authorization).toBe('Bearer t')
+    expect(sent[0].headers['Content-Type']).not.toBe('application/json;charset=UTF-8')
+    expect(sent[0].body).toEqual({ a: 1 })
+    expect(sent[0].method).toBe('POST')
+  })
+
+  it.each([[42], ['42'], [[1, 2]], [null]])(
+    'a params that is not a record (%j) sends nothing and carries no options',
+    async (params) => {
+      backend = () => ok(['order'], 0)
+      const result = await apiRequest({ url: '/repeat/orderList/42', params })
+      expect(result).toEqual(['order'])
+      expect(sent[0].address).toBe(`${base}/repeat/orderList/42`)
+      expect(showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true })
+    },
+  )
+
+  it('keeps each overlapping call in its own form', async () => {
+    const first = deferred<Reply>()
+    const second = deferred<Reply>()
+    backend = (req) => (req.address.endsWith('/one') ? first.promise : second.promise)
+    const withEnvelope = apiRequest({ url: '/one', params: { returnCode: true, cancelLoadingToast: true } })
+    const plain = apiRequest({ url: '/two' })
+    await tick()
+    second.resolve(ok('two'))
+    first.resolve(ok('one'))
+    expect(await plain).toBe('two')
+    expect(await withEnvelope).toEqual({ code: 0, msg: '', data: 'one' })
+    // the call without options shows the indicator although the one before it asked for none
+    expect(showLoading).toHaveBeenCalledTimes(1)
+  })
+})
+
+// ---- loading indicator ------------------------------------------------------------------------------
+
+describe('loading indicator', () => {
+  it('is shown unless the call asks for none', async () => {
+    await apiRequest({ url: '/a', params: { cancelLoadingToast: true } })
+    expect(showLoading).not.toHaveBeenCalled()
+    await apiRequest({ url: '/b' })
+    expect(showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true })
+  })
+
+  it.each([
+    ['a success reply', ok(1), 200],
+    ['a failure status', { status: 500 } as Reply, 1],
+  ])('is hidden after %s', async (_label, reply, after) => {
+    backend = () => reply
+    const done = outcome(apiRequest({ url: '/a' }))
+    await tick()
+    await done
+    vi.mocked(hideLoading).mockClear()
+    await vi.advanceTimersByTimeAsync(after - 1)
+    expect(hideLoading).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('is hidden 3000 ms after sending while no reply has come', async () => {
+    backend = () => new Promise<Reply>(() => {})
+    void apiRequest({ url: '/slow' })
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(hideLoading).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+  })
+})
+
+// ---- status rules -----------------------------------------------------------------------------------
+
+describe('status rules', () => {
+  it.each([
+    [404, '未找到资源', 404],
+    [500, '系统繁忙', 500],
+    [503, '系统繁忙', 503],
+    ['no reply', '系统繁忙', undefined],
+  ] as const)('%s shows "%s" and fails with status %s', async (reply, msg, status) => {
+    backend = () => (reply === 'no reply' ? 'no reply' : { status: reply, body: { code: 1 } })
+    const done = await outcome(apiRequest({ url: '/orders', method: 'post' }))
+    expect(done.error).toBeInstanceOf(Error)
+    expect((done.error as ApiFailure).status).toBe(status)
+    expect(toasts()).toEqual([msg])
+  })
+
+  it('adds the network message when the phone has no network, and hides it after 5000 ms', async () => {
+    network('none')
+    backend = () => 'no reply'
+    await outcome(apiRequest({ url: '/a' }))
+    await tick()
+    expect(toasts()).toEqual(['系统繁忙', '网络连接失败 请检查网络是否通畅'])
+    vi.mocked(hideToast).mockClear()
+    await vi.advanceTimersByTimeAsync(4999)
+    // the first message's own 2000 ms hide has run by now
+    expect(hideToast).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(hideToast).toHaveBeenCalledTimes(2)
+  })
+
+  it('adds no network message for a 400', async () => {
+    network('none')
+    backend = () => ({ status: 400 })
+    await outcome(apiRequest({ url: '/a' }))
+    await tick()
+    expect(toasts()).toEqual([])
+  })
+
+  it('401 asks for a login: message, logout, login page 1000 ms later', async () => {
+    const store = useStore()
+    store.setToken({ token: 'Bearer t', refreshToken: 'r1' })
+    store.login({ name: 'x', province: '110000' })
+    backend = () => ({ status: 401 })
+    const done = await outcome(apiRequest({ url: '/users' }))
+    expect((done.error as ApiFailure).status).toBe(401)
+    expect(toasts()).toEqual(['请先登录'])
+    expect(store.token).toBe('')
+    expect(readKey('token')).toBe('')
+    expect(readKey('userInfo')).toBe('')
+    expect(readKey('refreshToken')).toBe('r1')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(navigateTo).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/public/login' })
+  })
+
+  it('survives a login page that cannot be opened yet', async () => {
+    vi.mocked(navigateTo).mockRejectedValue(new Error('unregistered page'))
+    backend = () => ({ status: 401 })
+    await outcome(apiRequest({ url: '/users' }))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+  })
+})
+
+// ---- token refresh ----------------------------------------------------------------------------------
+
+const newPair = { tokenType: 'Bearer', accessToken: 'new-access', refreshToken: 'r2' }
+
+describe('token refresh on 400', () => {
+  beforeEach(() => {
+    writeKey('token', 'Bearer old')
+    writeKey('refreshToken', 'r1')
+  })
+
+  it('does nothing without a stored refresh token: the call fails with the 400', async () => {
+    writeKey('refreshToken', '')
+    backend = () => ({ status: 400, body: { code: 400 } })
+    const done = await outcome(apiRequest({ url: '/cart' }))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect((done.error as ApiFailure).status).toBe(400)
+    expect(refreshCalls()).toHaveLength(0)
+    expect(plainRequest).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
+    expect(readKey('token')).toBe('Bearer old')
+  })
+
+  it('refreshes once, stores the new pair and resolves with the resend reply data', async () => {
+    const store = useStore()
+    backend = (req) => (req.address.includes('/users/refresh') ? ok(newPair) : { status: 400 })
+    vi.mocked(plainRequest).mockResolvedValue({
+      statusCode: 200,
+      data: { code: 0, msg: '', data: { list: [1] } },
+      header: {},
+    })
+    const result = await apiRequest({ url: 'cart', params: { page: 2, cancelLoadingToast: true } })
+
+    expect(result).toEqual({ list: [1] })
+    expect(refreshCalls().map((r) => r.address)).toEqual([`${base}/users/refresh?refreshToken=r1`])
+    expect(refreshCalls()[0].headers.Authorization).toBe('Bearer old')
+    expect(readKey('token')).toBe('Bearer new-access')
+    expect(readKey('refreshToken')).toBe('r2')
+    // the store keeps the text it read at start
+    expect(store.token).toBe('Bearer old')
+    expect(plainRequest).toHaveBeenCalledTimes(1)
+    const again = vi.mocked(plainRequest).mock.calls[0][0]
+    expect(again.url).toBe(`${base}/cart?page=2`)
+    expect(again.method).toBe('GET')
+    expect(again.header).toMatchObject({
+      Authorization: 'Bearer new-access',
+      'Content-Type': 'application/json;charset=UTF-8',
+    })
+    expect(refreshUnderWay()).toBe(false)
+  })
+
+  it.each([
+    [true, { code: 123, msg: 'm', data: 'x' }],
+    [false, 'x'],
+  ])('takes the resend reply as it comes (returnCode %s)', async (returnCode, expected) => {
+    backend = (req) => (req.address.includes('/users/refresh') ? ok(newPair) : { status: 400 })
+    vi.mocked(plainRequest).mockResolvedValue({
+      statusCode: 500,
+      data: { code: 123, msg: 'm', data: 'x' },
+      header: {},
+    })
+    const result = await apiRequest({ url: '/a', method: 'post', params: { a: 1, returnCode } })
+    expect(result).toEqual(expected)
+    // no envelope or status rules for the resend
+    expect(toasts()).toEqual([])
+    const again = vi.mocked(plainRequest).mock.calls[0][0]
+    expect(again).toMatchObject({ url: `${base}/a`, method: 'POST', data: { a: 1 } })
+  })
+
+  it('two 400s at once: one refresh, the second resent 2000 ms later with the new token', async () => {
+    const refreshReply = deferred<Reply>()
+    backend = (req) => (req.address.includes('/users/refresh') ? refreshReply.promise : { status: 400 })
+    vi.mocked(plainRequest).mockImplementation(async (o) => ({
+      statusCode: 200,
+      data: { code: 0, msg: '', data: o.url },
+      header: {},
+    }))
+    const first = apiRequest({ url: '/one' })
+    const second = apiRequest({ url: 'two' })
+    await tick()
+    expect(refreshCalls()).toHaveLength(1)
+    expect(refreshUnderWay()).toBe(true)
+
+    refreshReply.resolve(ok(newPair))
+    expect(await first).toBe(`${base}/one`)
+    expect(refreshUnderWay()).toBe(false)
+    expect(plainRequest).toHaveBeenCalledTimes(1)
+
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(plainRequest).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await second).toBe(`${base}/two`)
+    expect(vi.mocked(plainRequest).mock.calls[1][0].header?.Authorization).toBe('Bearer new-access')
+    expect(refreshCalls()).toHaveLength(1)
+  })
+
+  it('fails a waiting call whose resend gets no reply', async () => {
+    const refreshReply = deferred<Reply>()
+    backend = (req) => (req.address.includes('/users/refresh') ? refreshReply.promise : { status: 400 })
+    vi.mocked(plainRequest)
+      .mockResolvedValueOnce({ statusCode: 200, data: { code: 0, msg: '', data: 1 }, header: {} })
+      .mockRejectedValueOnce(new Error('timeout'))
+    const first = outcome(apiRequest({ url: '/one' }))
+    const second = outcome(apiRequest({ url: '/two' }))
+    await tick()
+    refreshReply.resolve(ok(newPair))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(await first).toEqual({ value: 1 })
+    expect(((await second).error as ApiFailure).status).toBe(400)
+    // the failed resend of a waiting call does not log out
+    expect(toasts()).toEqual([])
+  })
+
+  it('401 while a refresh is under way shows nothing and keeps the login', async () => {
+    const refreshReply = deferred<Reply>()
+    backend = (req) =>
+      req.address.includes('/users/refresh')
+        ? refreshReply.promise
+        : req.address.endsWith('/expired')
+          ? { status: 400 }
+          : { status: 401 }
+    const store = useStore()
+    const first = outcome(apiRequest({ url: '/expired' }))
+    await tick()
+    const refused = await outcome(apiRequest({ url: '/refused' }))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect((refused.error as ApiFailure).status).toBe(401)
+    expect(toasts()).toEqual([])
+    expect(store.token).toBe('Bearer old')
+    expect(readKey('token')).toBe('Bearer old')
+    expect(navigateTo).not.toHaveBeenCalled()
+    refreshReply.resolve(ok(newPair))
+    expect((await first).value).toBeNull()
+  })
+
+  it('refresh answered with 400: resent after 2000 ms, no token pair, so the user must log in', async () => {
+    backend = () => ({ status: 400, body: { code: 400, msg: 'expired', data: null } })
+    vi.mocked(plainRequest).mockResolvedValue({
+      statusCode: 400,
+      data: { code: 400, msg: 'expired', data: null },
+      header: {},
+    })
+    const store = useStore()
+    const done = outcome(apiRequest({ url: '/cart' }))
+    await tick()
+    expect(refreshCalls()).toHaveLength(1)
+    expect(plainRequest).not.toHaveBeenCalled()
+
+    await vi.advanceTimersByTimeAsync(2000)
+    // the one resend is the refresh request's own
+    expect(plainRequest).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(plainRequest).mock.calls[0][0].url).toBe(`${base}/users/refresh?refreshToken=r1`)
+    const result = await done
+    expect((result.error as ApiFailure).status).toBe(400)
+    expect(toasts()).toEqual(['请先登录'])
+    expect(store.token).toBe('')
+    expect(readKey('token')).toBe('')
+    expect(readKey('refreshToken')).toBe('r1')
+    expect(refreshUnderWay()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/public/login' })
+  })
+
+  it.each([
+    ['a table code', ok(null, 900001)],
+    ['a reply without the token fields', ok({ tokenType: 'Bearer', accessToken: 'a' })],
+    ['an error status', { status: 500 } as Reply],
+    ['no reply', 'no reply' as Reply],
+  ])('a refresh answered with %s logs out and fails the call', async (_label, refreshReply) => {
+    backend = (req) => (req.address.includes('/users/refresh') ? refreshReply : { status: 400 })
+    const done = await outcome(apiRequest({ url: '/cart' }))
+    expect((done.error as ApiFailure).status).toBe(400)
+    expect(toasts()).toContain('请先登录')
+    expect(readKey('token')).toBe('')
+    expect(readKey('refreshToken')).toBe('r1')
+    expect(plainRequest).not.toHaveBeenCalled()
+    expect(refreshUnderWay()).toBe(false)
+  })
+
+  it('a resend that gets no reply after a good refresh logs out', async () => {
+    backend = (req) => (req.address.includes('/users/refresh') ? ok(newPair) : { status: 400 })
+    vi.mocked(plainRequest).mockRejectedValue(new Error('no reply'))
+    const done = await outcome(apiRequest({ url: '/cart' }))
+    expect((done.error as ApiFailure).status).toBe(400)
+    expect(toasts()).toEqual(['请先登录'])
+    expect(readKey('token')).toBe('')
+    expect(readKey('refreshToken')).toBe('r2')
+  })
+})

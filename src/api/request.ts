@@ -1,0 +1,384 @@
+/**
+ * `apiRequest`: the one road from the screens to the backend. Every endpoint function is one call of it
+ * with a path, a method and a parameter record.
+ *
+ * What it does for each call:
+ * - takes the per-call options (`returnCode`, `cancelLoadingToast`, `baseUrl`, `headers`) out of the
+ *   parameters; a `params` that is not a record (a bare id) sends nothing and carries no options;
+ * - joins the base address and the path with exactly one "/";
+ * - sends the JSON content type and `Authorization` = storage "token", re-read for every request;
+ * - shows the loading indicator "加载中" unless told not to, and hides it 200 ms after a reply, 1 ms
+ *   after a failure and in any case 3000 ms after sending;
+ * - reads the reply envelope: code 0 resolves; a code of the error-code table shows its message and
+ *   fails (six codes also go back one page); any other code shows the server's `msg` (not for -1) and
+ *   resolves;
+ * - on HTTP 400 refreshes the token once (one refresh at a time) and resends the request through the
+ *   kit's plain request call; 401 asks for a login, 404 and the rest show a message, and a phone
+ *   without network also gets the network message.
+ *
+ * Each call's options, address and result belong to that call alone. The refresh mark, the loading
+ * indicator and the toast are shared by all calls.
+ *
+ * The token refresh is GET "/users/refresh" with `refreshToken`, sent through `apiRequest` itself like
+ * any other call (loading indicator, envelope rules). The wrapper keeps its own copy of that call
+ * instead of importing the endpoint module, which imports this one.
+ */
+import axios, {
+  AxiosHeaders,
+  type AxiosError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios'
+import { config } from '@/config'
+import { getNetworkType } from '@/kit/device'
+import { hideLoading, hideToast, showLoading, showToast } from '@/kit/feedback'
+import { navigateBack, navigateTo } from '@/kit/framework'
+import { request as plainRequest, type RequestMethod } from '@/kit/request'
+import { useStore } from '@/store'
+import { readKey, writeKey } from '@/store/storageKeys'
+import { codeKey, findErrCode, isBackOnePageCode } from './errCode'
+
+export type HttpMethod = 'get' | 'post' | 'put' | 'delete'
+
+/** The JSON body of every backend reply. */
+export interface Envelope<T = any> {
+  code: number | string
+  msg: string
+  data: T
+}
+
+/** Options a call may carry among its parameters; they apply to that call alone. */
+export interface CallOptions {
+  /** Resolve or fail with the whole envelope instead of `data`. Not sent. */
+  returnCode?: boolean
+  /** No loading indicator for this call. Not sent. */
+  cancelLoadingToast?: boolean
+  /** Send this call to another base address. Stays in the parameters. */
+  baseUrl?: string
+  /** Header set of this call instead of the default one (`Authorization` is still set). Not sent. */
+  headers?: Record<string, string>
+}
+
+/** The one argument of `apiRequest`. */
+export interface ApiCall {
+  /** Path below the base address, with or without the leading "/". */
+  url: string
+  /** GET when absent. */
+  method?: HttpMethod | Uppercase<HttpMethod>
+  /** The request's parameters with the per-call options; GET sends them as the query, the rest as JSON. */
+  params?: unknown
+}
+
+/** The failure of a request that got an error status (`status`) or no reply at all (no `status`). */
+export interface ApiFailure extends Error {
+  status?: number
+  /** The error reply's body, when one came. */
+  data?: unknown
+}
+
+/** Messages the wrapper shows. */
+export const messages = Object.freeze({
+  loading: '加载中',
+  login: '请先登录',
+  notFound: '未找到资源',
+  busy: '系统繁忙',
+  network: '网络连接失败 请检查网络是否通畅',
+})
+
+export const LOGIN_PAGE = '/pages/public/login'
+export const TOKEN_REFRESH_PATH = '/users/refresh'
+
+/**
+ * Sends one call. Resolves with the envelope's `data`, or with the whole envelope when the parameters
+ * carry `returnCode: true`; fails with `data` (or the envelope) for a code of the error-code table, and
+ * with an `ApiFailure` when the request itself failed.
+ */
+export function apiRequest<T = any>(call: ApiCall & { params: { returnCode: true } }): Promise<Envelope<T>>
+export function apiRequest<T = any>(call: ApiCall): Promise<T>
+export function apiRequest(call: ApiCall): Promise<unknown> {
+  const options = takeOptions(call.params)
+  const method = (call.method ?? 'get').toLowerCase() as HttpMethod
+  const state: CallState = {
+    address: joinUrl(options.baseUrl ?? BASE_URL, call.url),
+    returnCode: options.returnCode,
+    cancelLoading: options.cancelLoading,
+    headers: options.headers,
+    send: options.send,
+  }
+  return http.request({
+    url: state.address,
+    method,
+    ...(method === 'get' ? { params: state.send } : { data: state.send }),
+    callState: state,
+  })
+}
+
+/** True while a token refresh is under way. */
+export function refreshUnderWay(): boolean {
+  return refreshMark.set
+}
+
+/** The base address and the path joined with exactly one "/" between them. */
+export function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+}
+
+/** The HTTP client behind the wrapper (tests give it their own adapter). */
+export const http = axios.create({
+  timeout: 60000,
+  headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+})
+
+// ---------------------------------------------------------------------------------------------------
+
+/** What one call carries through the HTTP client's hooks. */
+interface CallState {
+  address: string
+  returnCode: boolean
+  cancelLoading: boolean
+  headers?: Record<string, string>
+  send?: Record<string, unknown>
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    callState?: CallState
+  }
+}
+
+interface TakenOptions {
+  send?: Record<string, unknown>
+  returnCode: boolean
+  cancelLoading: boolean
+  baseUrl?: string
+  headers?: Record<string, string>
+}
+
+/** The backend's base address, fixed for the life of the app. */
+const BASE_URL = config.baseUrl
+
+const refreshMark = { set: false }
+
+const LOADING_HIDE_AFTER_SEND = 3000
+const LOADING_HIDE_AFTER_REPLY = 200
+const LOADING_HIDE_AFTER_FAILURE = 1
+const MESSAGE_HIDE = 2000
+const NETWORK_MESSAGE_HIDE = 5000
+const BACK_DELAY = 1500
+const LOGIN_DELAY = 1000
+const RESEND_WAIT = 2000
+
+http.interceptors.request.use(beforeSend)
+// the response hook turns the reply into the call's result, which is no longer an AxiosResponse
+http.interceptors.response.use((res) => onReply(res) as AxiosResponse, onFailure)
+
+function takeOptions(params: unknown): TakenOptions {
+  if (!isRecord(params)) return { returnCode: false, cancelLoading: false }
+  const { returnCode, cancelLoadingToast, ...send } = params
+  const taken: TakenOptions = { send, returnCode: !!returnCode, cancelLoading: !!cancelLoadingToast }
+  if (typeof send.baseUrl === 'string' && send.baseUrl !== '') taken.baseUrl = send.baseUrl
+  if ('headers' in send) {
+    if (isRecord(send.headers)) taken.headers = textRecord(send.headers)
+    delete send.headers
+    delete send.method
+  }
+  return taken
+}
+
+function beforeSend(req: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const state = req.callState
+  if (state?.headers) req.headers = new AxiosHeaders(state.headers)
+  req.headers.set('Authorization', storedToken())
+  if (!state?.cancelLoading) showLoading({ title: messages.loading, mask: true })
+  setTimeout(hideLoading, LOADING_HIDE_AFTER_SEND)
+  return req
+}
+
+function onReply(res: AxiosResponse): unknown {
+  setTimeout(hideLoading, LOADING_HIDE_AFTER_REPLY)
+  const returnCode = res.config.callState?.returnCode ?? false
+  const body: unknown = res.data
+  // the backend always answers with an envelope; anything else is handed over as it came
+  if (!isRecord(body) || !('code' in body)) return body
+  const result = returnCode ? body : body.data
+  const key = codeKey(body.code)
+  if (key === '0') return result
+  const row = findErrCode(body.code)
+  if (row) {
+    messageToast(row.msg, MESSAGE_HIDE)
+    if (isBackOnePageCode(body.code)) setTimeout(goBackOnePage, BACK_DELAY)
+    return Promise.reject(result)
+  }
+  if (key !== '-1' && body.msg !== undefined && body.msg !== null && body.msg !== '')
+    messageToast(String(body.msg), MESSAGE_HIDE)
+  return result
+}
+
+function onFailure(error: unknown): Promise<unknown> {
+  setTimeout(hideLoading, LOADING_HIDE_AFTER_FAILURE)
+  if (!axios.isAxiosError(error) || !error.config) return Promise.reject(error)
+  const failure = toFailure(error)
+  const status = failure.status
+  if (status === 400) return refreshAndResend(error.config, failure)
+  if (status === 401) {
+    if (!refreshMark.set) loginRequired()
+  } else if (status === 404) {
+    messageToast(messages.notFound, MESSAGE_HIDE)
+  } else {
+    messageToast(messages.busy, MESSAGE_HIDE)
+  }
+  warnWhenOffline()
+  return Promise.reject(failure)
+}
+
+/** Status 400: the access token has expired. */
+async function refreshAndResend(req: InternalAxiosRequestConfig, failure: ApiFailure): Promise<unknown> {
+  const refreshToken = readKey('refreshToken')
+  if (refreshToken === '' || refreshToken === null || refreshToken === undefined) throw failure
+  const returnCode = req.callState?.returnCode ?? false
+
+  if (refreshMark.set) {
+    // another call is refreshing: give it time, then resend with whatever token is stored by then
+    await wait(RESEND_WAIT)
+    const reply = await resend(req, storedToken()).catch(() => {
+      throw failure
+    })
+    return resendResult(reply.data, returnCode)
+  }
+
+  refreshMark.set = true
+  try {
+    const pair = await tokenRefresh(String(refreshToken)).catch(() => undefined)
+    if (!isTokenPair(pair)) {
+      loginRequired()
+      throw failure
+    }
+    const token = `${pair.tokenType} ${pair.accessToken}`
+    writeKey('token', token)
+    writeKey('refreshToken', pair.refreshToken)
+    const reply = await resend(req, token).catch(() => {
+      loginRequired()
+      throw failure
+    })
+    return resendResult(reply.data, returnCode)
+  } finally {
+    refreshMark.set = false
+  }
+}
+
+interface TokenReply {
+  tokenType: string
+  accessToken: string
+  refreshToken: string
+}
+
+/** GET "/users/refresh": a new token pair for the stored refresh token. */
+function tokenRefresh(refreshToken: string): Promise<unknown> {
+  return apiRequest({ url: TOKEN_REFRESH_PATH, method: 'get', params: { refreshToken } })
+}
+
+function isTokenPair(value: unknown): value is TokenReply {
+  return (
+    isRecord(value) &&
+    typeof value.tokenType === 'string' &&
+    typeof value.accessToken === 'string' &&
+    value.accessToken !== '' &&
+    typeof value.refreshToken === 'string' &&
+    value.refreshToken !== ''
+  )
+}
+
+/**
+ * Sends a failed request once more through the plain request call: same address (GET with the same
+ * query), same method, same parameters, same header set with the given `Authorization`. None of the
+ * client's hooks run, so its reply is taken as it comes.
+ */
+function resend(req: InternalAxiosRequestConfig, token: string) {
+  const state = req.callState
+  const method = (req.method ?? 'get').toUpperCase() as RequestMethod
+  const header = { ...textRecord(AxiosHeaders.from(req.headers).toJSON()), Authorization: token }
+  const address = state?.address ?? req.url ?? ''
+  if (method === 'GET') {
+    return plainRequest({ url: http.getUri({ url: address, params: state?.send }), method, header })
+  }
+  return plainRequest({ url: address, method, header, data: state?.send })
+}
+
+function resendResult(body: unknown, returnCode: boolean): unknown {
+  if (returnCode || !isRecord(body)) return body
+  return body.data
+}
+
+/** A refused or failed login: message, logout, and the login page a second later. */
+function loginRequired(): void {
+  messageToast(messages.login, MESSAGE_HIDE)
+  useStore().logout()
+  setTimeout(() => {
+    Promise.resolve()
+      .then(() => navigateTo({ url: LOGIN_PAGE }))
+      .catch(() => {
+        // the login page cannot be opened (not registered in this build): the user stays here
+      })
+  }, LOGIN_DELAY)
+}
+
+function goBackOnePage(): void {
+  Promise.resolve()
+    .then(() => navigateBack({ delta: 1 }))
+    .catch(() => {
+      // nothing to go back to
+    })
+}
+
+/** A toast without icon and with a touch mask; `hideAfter` ms later every toast and the loading go. */
+function messageToast(text: string, hideAfter: number): void {
+  showToast({ title: text, icon: 'none', mask: true })
+  setTimeout(() => {
+    hideToast()
+    hideLoading()
+  }, hideAfter)
+}
+
+function warnWhenOffline(): void {
+  Promise.resolve()
+    .then(() => getNetworkType())
+    .then((res) => {
+      if (res.networkType === 'none') messageToast(messages.network, NETWORK_MESSAGE_HIDE)
+    })
+    .catch(() => {
+      // network type unknown: no further message
+    })
+}
+
+function toFailure(error: AxiosError): ApiFailure {
+  const failure: ApiFailure = new Error(error.message)
+  failure.name = 'ApiFailure'
+  if (error.response) {
+    failure.status = error.response.status
+    failure.data = error.response.data
+  }
+  return failure
+}
+
+function storedToken(): string {
+  const token = readKey('token')
+  return typeof token === 'string' ? token : ''
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false
+  const proto = Object.getPrototypeOf(value)
+  return proto === Object.prototype || proto === null
+}
+
+function textRecord(value: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(value)) {
+    if (v !== undefined && v !== null && typeof v !== 'object') out[k] = String(v)
+  }
+  return out
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
