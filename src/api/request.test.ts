@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { createPinia, setActivePinia } from 'pinia'
 import { config } from '@/config'
@@ -8,7 +8,7 @@ import { navigateBack, navigateTo } from '@/kit/framework'
 import { request as plainRequest } from '@/kit/request'
 import { useStore } from '@/store'
 import { readKey, writeKey } from '@/store/storageKeys'
-import { apiRequest, http, joinUrl, refreshUnderWay, type ApiFailure } from './request'
+import { apiRequest, http, joinUrl, refreshUnderWay, type ApiFailure, type Envelope } from './request'
 
 vi.mock('@/kit/feedback', () => ({
   showToast: vi.fn(),
@@ -578,5 +578,17 @@ describe('token refresh on 400', () => {
     expect(toasts()).toEqual(['请先登录'])
     expect(readKey('token')).toBe('')
     expect(readKey('refreshToken')).toBe('r2')
+  })
+})
+
+describe('result types', () => {
+  it('tell callers what they get with and without returnCode', async () => {
+    backend = () => ok(3)
+    const plain = apiRequest<number>({ url: '/n', params: { page: 1 } })
+    const whole = apiRequest<number>({ url: '/n', params: { page: 1, returnCode: true } })
+    expectTypeOf(plain).toEqualTypeOf<Promise<number>>()
+    expectTypeOf(whole).toEqualTypeOf<Promise<Envelope<number>>>()
+    expect(await plain).toBe(3)
+    expect(await whole).toEqual({ code: 0, msg: '', data: 3 })
   })
 })

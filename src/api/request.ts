@@ -69,6 +69,9 @@ export interface ApiCall {
   params?: unknown
 }
 
+/** A call that asks for the whole envelope: its parameters carry `returnCode: true`. */
+export type EnvelopeCall = ApiCall & { params: Record<string, unknown> & { returnCode: true } }
+
 /** The failure of a request that got an error status (`status`) or no reply at all (no `status`). */
 export interface ApiFailure extends Error {
   status?: number
@@ -93,7 +96,7 @@ export const TOKEN_REFRESH_PATH = '/users/refresh'
  * carry `returnCode: true`; fails with `data` (or the envelope) for a code of the error-code table, and
  * with an `ApiFailure` when the request itself failed.
  */
-export function apiRequest<T = any>(call: ApiCall & { params: { returnCode: true } }): Promise<Envelope<T>>
+export function apiRequest<T = any>(call: EnvelopeCall): Promise<Envelope<T>>
 export function apiRequest<T = any>(call: ApiCall): Promise<T>
 export function apiRequest(call: ApiCall): Promise<unknown> {
   const options = takeOptions(call.params)
