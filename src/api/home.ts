@@ -1,0 +1,139 @@
+/**
+ * `homeApi`: the home feed and its sections, carousels, rankings, theme markets, recommendations, the
+ * goods detail, the cart, favourite state, hot topics, the beans sign-in, operation records, the notice
+ * count, the home modules, the theme, the pop-up advert and the update check.
+ */
+import type { Envelope } from './request'
+import {
+  endpoint,
+  type ListReply,
+  type NoArgCall,
+  type OptionalCall,
+  type PageParams,
+  type PathCall,
+} from './endpoints'
+
+type Id = string | number
+interface ById {
+  id: Id
+}
+/** Phone platform and installed app version; callers add them when they know them. */
+export interface DeviceParams {
+  device?: string
+  version?: string
+}
+export interface MonthParams {
+  /** 1 to 12. */
+  month: number
+  year: number
+}
+
+/** One goods item of the goods detail (an empty list when the goods does not exist). */
+export type GoodsReply = Record<string, any> | []
+
+export interface UpdateReply {
+  /** 0 none, 1 hot update, 2 whole package. */
+  update?: number | string
+  wgtUri?: string
+  pkgUri?: string
+  iosUri?: string
+  isForce?: number | string
+  [extra: string]: unknown
+}
+
+export const homeApi = {
+  // home feed, sections and carousels
+  indexModule: endpoint<NoArgCall<any[]>>('homeApi', 'indexModule'),
+  indexTheme: endpoint<NoArgCall>('homeApi', 'indexTheme'),
+  /** Without `device_code` the stored push client id is sent, or "123443" when none is stored. */
+  indexPopup: endpoint<OptionalCall<{ device_code?: string }>>('homeApi', 'indexPopup'),
+  indexMore: endpoint<OptionalCall<ById>>('homeApi', 'indexMore'),
+  carousel: endpoint<OptionalCall<{ position: Id }, any[]>>('homeApi', 'carousel'),
+  carouselList: endpoint<OptionalCall<{ position: Id }, any[]>>('homeApi', 'carouselList'),
+  regionCarousel: endpoint<OptionalCall<{ province?: Id }>>('homeApi', 'regionCarousel'),
+  clickLunbo: endpoint<OptionalCall<ById>>('homeApi', 'clickLunbo'),
+  /** Without `province` the stored home province is sent, or "110000" when none is stored. */
+  localFocus: endpoint<OptionalCall<DeviceParams & { province?: Id }, ListReply>>('homeApi', 'localFocus'),
+  convenient: endpoint<OptionalCall<PageParams & { province?: Id }, ListReply>>('homeApi', 'convenient'),
+  marketingGoodGoods: endpoint<OptionalCall<PageParams & { id?: Id }, ListReply>>(
+    'homeApi',
+    'marketingGoodGoods',
+  ),
+  good: endpoint<NoArgCall<any[]>>('homeApi', 'good'),
+  news: endpoint<NoArgCall<any[]>>('homeApi', 'news'),
+  getLike: endpoint<OptionalCall<PageParams & DeviceParams, ListReply>>('homeApi', 'getLike'),
+  marketingRecommend: endpoint<
+    OptionalCall<PageParams & DeviceParams & { keyword?: string; category?: Id }, ListReply>
+  >('homeApi', 'marketingRecommend'),
+  firstRecommend: endpoint<NoArgCall<{ goods?: any[] }>>('homeApi', 'firstRecommend'),
+  latestList: endpoint<OptionalCall<PageParams & { category?: Id }, ListReply>>('homeApi', 'latestList'),
+  latestListStar: endpoint<OptionalCall<PageParams & DeviceParams>>('homeApi', 'latestListStar'),
+  clickSelected: endpoint<OptionalCall<ById>>('homeApi', 'clickSelected'),
+  squareList: endpoint<OptionalCall<PageParams & { category?: Id }, ListReply>>('homeApi', 'squareList'),
+  groupList: endpoint<OptionalCall<DeviceParams & { page?: number }, ListReply>>('homeApi', 'groupList'),
+  recommendList: endpoint<OptionalCall<PageParams, ListReply>>('homeApi', 'recommendList'),
+  leaderboardList: endpoint<OptionalCall<{ page?: number }, ListReply>>('homeApi', 'leaderboardList'),
+  /** `type`: 1 hot selling, 2 popularity, 3 collection, 4 share. */
+  rangkingList: endpoint<OptionalCall<PageParams & DeviceParams & { type?: Id; region?: string }, ListReply>>(
+    'homeApi',
+    'rangkingList',
+  ),
+  marketingBrand: endpoint<OptionalCall<PageParams, ListReply>>('homeApi', 'marketingBrand'),
+  marketingBrandDetail: endpoint<OptionalCall<ById, { content?: string }>>('homeApi', 'marketingBrandDetail'),
+  seeBa: endpoint<OptionalCall<PageParams, ListReply>>('homeApi', 'seeBa'),
+  marketList: endpoint<OptionalCall<PageParams, ListReply>>('homeApi', 'marketList'),
+  marketGoodsList: endpoint<OptionalCall<PageParams, ListReply>>('homeApi', 'marketGoodsList'),
+  marketDetail: endpoint<OptionalCall<ById>>('homeApi', 'marketDetail'),
+  marketGoods: endpoint<OptionalCall<ById & PageParams, ListReply>>('homeApi', 'marketGoods'),
+
+  // goods, cart, favourites, records and notices
+  /** The `id` only fills the path. */
+  goods: endpoint<PathCall<ById, GoodsReply>>('homeApi', 'goods'),
+  /** The `id` (the goods' `supplierId`) only fills the path. */
+  goodsRecommend: endpoint<PathCall<ById, { info?: Record<string, any>; goods?: any[] }>>(
+    'homeApi',
+    'goodsRecommend',
+  ),
+  addCart: endpoint<OptionalCall<ById>>('homeApi', 'addCart'),
+  cartList: endpoint<OptionalCall<object, ListReply>>('homeApi', 'cartList'),
+  /** `ids`: comma-joined cart line ids. */
+  cartDelete: endpoint<OptionalCall<{ ids: string }>>('homeApi', 'cartDelete'),
+  /** `kind`: 2 goods, 3 shop. */
+  collectAdd: endpoint<OptionalCall<ById & { kind: Id }>>('homeApi', 'collectAdd'),
+  /** `kind`: 1 hot article, 2 goods, 3 shop. */
+  isCollection: endpoint<OptionalCall<ById & { kind: Id }, { flag?: number | string }>>(
+    'homeApi',
+    'isCollection',
+  ),
+  /** `category`: 4 goods share, 5 hot-article share. */
+  recocdDo: endpoint<OptionalCall<{ category: Id; projectId: Id }>>('homeApi', 'recocdDo'),
+  getUserRecord: endpoint<OptionalCall>('homeApi', 'getUserRecord'),
+  noticeMessage: endpoint<OptionalCall<object, { num?: number | string }>>('homeApi', 'noticeMessage'),
+  version: endpoint<OptionalCall<{ version: string }, UpdateReply>>('homeApi', 'version'),
+  nowHot: endpoint<OptionalCall<DeviceParams>>('homeApi', 'nowHot'),
+  nowHotPast: endpoint<OptionalCall<PageParams & DeviceParams, ListReply>>('homeApi', 'nowHotPast'),
+  /** The `id` only fills the path. */
+  nowHotDetail: endpoint<PathCall<ById>>('homeApi', 'nowHotDetail'),
+
+  // beans
+  beanSignInfo: endpoint<OptionalCall>('homeApi', 'beanSignInfo'),
+  beanSigncalendar: endpoint<OptionalCall<MonthParams, ListReply>>('homeApi', 'beanSigncalendar'),
+  beanHistory: endpoint<OptionalCall<MonthParams, ListReply>>('homeApi', 'beanHistory'),
+  beanTask: endpoint<OptionalCall<object, ListReply>>('homeApi', 'beanTask'),
+  beanDesc: endpoint<OptionalCall<object, { desc?: string }>>('homeApi', 'beanDesc'),
+  /** Resolves (or fails) with the whole envelope; code 1221100001: already signed in today. */
+  beanSign: endpoint<OptionalCall<object, Envelope<{ score?: number; tomorrow?: number }>>>(
+    'homeApi',
+    'beanSign',
+  ),
+
+  // kept available, no screen sends them
+  bussinessInfo: endpoint<OptionalCall<ById>>('homeApi', 'bussinessInfo'),
+  bussinessList: endpoint<OptionalCall<ById>>('homeApi', 'bussinessList'),
+  hotSpot: endpoint<OptionalCall>('homeApi', 'hotSpot'),
+  clickGroup: endpoint<OptionalCall<ById>>('homeApi', 'clickGroup'),
+  goodsGatherList: endpoint<OptionalCall<ById>>('homeApi', 'goodsGatherList'),
+  clickRecommedShop: endpoint<OptionalCall<ById>>('homeApi', 'clickRecommedShop'),
+  tile: endpoint<OptionalCall>('homeApi', 'tile'),
+  versionDefend: endpoint<NoArgCall>('homeApi', 'versionDefend'),
+}

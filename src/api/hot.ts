@@ -1,0 +1,22 @@
+/** `hotApi`: hot news, its comments and favourites. */
+import {
+  endpoint,
+  type ListReply,
+  type NoArgCall,
+  type OptionalCall,
+  type PageParams,
+  type RequiredCall,
+} from './endpoints'
+
+type Id = string | number
+
+export const hotApi = {
+  hotCategory: endpoint<NoArgCall<ListReply<{ id: Id; title: string }>>>('hotApi', 'hotCategory'),
+  hotList: endpoint<OptionalCall<PageParams & { category?: Id }, ListReply>>('hotApi', 'hotList'),
+  hotDetail: endpoint<OptionalCall<{ id: Id }>>('hotApi', 'hotDetail'),
+  hotComs: endpoint<OptionalCall<{ id: Id; page?: number }, ListReply>>('hotApi', 'hotComs'),
+  hotCom: endpoint<OptionalCall<{ id: Id; content: string }>>('hotApi', 'hotCom'),
+  hotStart: endpoint<OptionalCall>('hotApi', 'hotStart'),
+  /** Takes its record without a default. */
+  cancelStart: endpoint<RequiredCall>('hotApi', 'cancelStart'),
+}

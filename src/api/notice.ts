@@ -1,0 +1,18 @@
+/** `noticeApi`: the user's notices. */
+import { endpoint, type ListReply, type OptionalCall, type PageParams } from './endpoints'
+
+export interface NoticeItem {
+  id: string | number
+  message?: string
+  /** A date and a time separated by a blank. */
+  createTime?: string
+  isRead?: number | string
+  category?: number | string
+  projectId?: number | string
+  [extra: string]: unknown
+}
+
+export const noticeApi = {
+  noticeList: endpoint<OptionalCall<PageParams, ListReply<NoticeItem>>>('noticeApi', 'noticeList'),
+  noticeRead: endpoint<OptionalCall<{ id: string | number }>>('noticeApi', 'noticeRead'),
+}

@@ -1,0 +1,35 @@
+/** `searchApi`: hot keywords, full-text goods and shop search, keyword recommendations. */
+import { endpoint, type ListReply, type OptionalCall, type PageParams } from './endpoints'
+
+type Id = string | number
+
+export interface EsSearchQuery {
+  content: string
+  page?: number
+  /** The full-text search names its page size `size`. */
+  size?: number
+  /** 1 or 2, the result tab the list belongs to. */
+  status?: Id
+  /** The stored home province, or 0. */
+  region?: Id
+  /** 1 for live hints while typing, 0 for results. */
+  relation?: Id
+  category?: Id
+  flag?: Id
+}
+export interface EsSearchReply extends ListReply {
+  supplier?: Array<{ id: Id; name: string }>
+}
+
+export const searchApi = {
+  allSearch: endpoint<OptionalCall<object, ListReply>>('searchApi', 'allSearch'),
+  esSearch: endpoint<OptionalCall<EsSearchQuery, EsSearchReply>>('searchApi', 'esSearch'),
+  esSearchShop: endpoint<OptionalCall<PageParams & { content: string; relation?: Id; flag?: Id }, ListReply>>(
+    'searchApi',
+    'esSearchShop',
+  ),
+  searchAll: endpoint<OptionalCall<PageParams & { keyword: string }, ListReply>>('searchApi', 'searchAll'),
+  search: endpoint<OptionalCall>('searchApi', 'search'),
+  searchGoods: endpoint<OptionalCall>('searchApi', 'searchGoods'),
+  searchStore: endpoint<OptionalCall>('searchApi', 'searchStore'),
+}

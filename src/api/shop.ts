@@ -1,0 +1,43 @@
+/** `shopApi`: shops (suppliers), shop favourites and the re-purchase lists. */
+import { endpoint, type BareCall, type ListReply, type OptionalCall, type PageParams } from './endpoints'
+
+type Id = string | number
+interface ById {
+  id: Id
+}
+
+export interface RepeatOrder {
+  consumer_name?: string
+  consumer_mobile?: string
+  name?: string
+  create_time?: string
+  goods_id?: Id
+  order_id?: Id
+  [extra: string]: unknown
+}
+
+export const shopApi = {
+  shopInfo: endpoint<OptionalCall<ById>>('shopApi', 'shopInfo'),
+  shopList: endpoint<OptionalCall<ById & PageParams & { type?: Id; keyword?: string }, ListReply>>(
+    'shopApi',
+    'shopList',
+  ),
+  shopSelected: endpoint<OptionalCall<ById, ListReply>>('shopApi', 'shopSelected'),
+  shopNew: endpoint<OptionalCall<ById, ListReply>>('shopApi', 'shopNew'),
+  shopType: endpoint<OptionalCall<ById, ListReply>>('shopApi', 'shopType'),
+  /** `id`, `typeId` and `category` fill the path and are also sent. */
+  shopTypeDetail: endpoint<OptionalCall<ById & PageParams & { typeId: Id; category: Id }, ListReply>>(
+    'shopApi',
+    'shopTypeDetail',
+  ),
+  /** `kind`: 1 hot article, 3 shop. */
+  coll: endpoint<OptionalCall<ById & { kind: Id }>>('shopApi', 'coll'),
+  delColl: endpoint<OptionalCall<ById & { kind: Id }>>('shopApi', 'delColl'),
+  /** `sort`: 1 by time, 2 by frequency; `category` 0 for all. */
+  repshop: endpoint<
+    OptionalCall<PageParams & { sort?: Id; category?: Id; title?: string; supplier?: string }, ListReply>
+  >('shopApi', 'repshop'),
+  /** Takes the goods id itself; earlier orders of that goods, empty when there are none. */
+  repshopid: endpoint<BareCall<RepeatOrder[]>>('shopApi', 'repshopid'),
+  shopOther: endpoint<OptionalCall<ById>>('shopApi', 'shopOther'),
+}

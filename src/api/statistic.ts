@@ -1,0 +1,39 @@
+/** `statisticApi`: download and order statistics, and the group's ticket-card zone. Money in fen. */
+import { endpoint, type ListReply, type OptionalCall, type PageParams } from './endpoints'
+
+type Id = string | number
+
+export interface DateRange {
+  startDate?: string
+  endDate?: string
+}
+/** `type`: 1 custom range, 2 week, 3 month, 4 year; the dates matter for type 1. */
+export interface PeriodQuery extends DateRange {
+  type: Id
+}
+export interface ProvinceNums {
+  province?: Array<{ id?: Id; num?: number; all?: number }>
+}
+
+export const statisticApi = {
+  downLoadList: endpoint<OptionalCall<object, { total?: number; lastday?: number }>>(
+    'statisticApi',
+    'downLoadList',
+  ),
+  provinceDownLoadList: endpoint<OptionalCall<PeriodQuery, ProvinceNums>>(
+    'statisticApi',
+    'provinceDownLoadList',
+  ),
+  userDownLoadList: endpoint<OptionalCall<object, ProvinceNums>>('statisticApi', 'userDownLoadList'),
+  cityDownLoadList: endpoint<OptionalCall<DateRange & { province: Id }>>('statisticApi', 'cityDownLoadList'),
+  orderData: endpoint<OptionalCall<PeriodQuery>>('statisticApi', 'orderData'),
+  productTrading: endpoint<
+    OptionalCall<DateRange & PageParams & { category?: Id; goodsTitle?: string }, ListReply>
+  >('statisticApi', 'productTrading'),
+  areaTrading: endpoint<OptionalCall<DateRange & { regionId: Id }, ListReply>>('statisticApi', 'areaTrading'),
+  providerTrading: endpoint<OptionalCall<DateRange & PageParams & { supplierName?: string }, ListReply>>(
+    'statisticApi',
+    'providerTrading',
+  ),
+  getDanyuList: endpoint<OptionalCall<object, ListReply>>('statisticApi', 'getDanyuList'),
+}

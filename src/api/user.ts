@@ -1,0 +1,70 @@
+/** `userApi`: password, profile, token refresh, own favourites, feedback and the culture programme. */
+import { endpoint, type ListReply, type OptionalCall, type PageParams } from './endpoints'
+import type { TokenReply } from './login'
+
+type Id = string | number
+interface ById {
+  id: Id
+}
+
+export interface PasswordChange {
+  oldPass: string
+  newPass: string
+}
+export interface ProfileChange {
+  /** Object key of the uploaded avatar picture. */
+  avatarUri: string
+}
+export interface CollectionListQuery extends PageParams {
+  /** Comma-joined kind numbers; only when a kind filter is chosen. */
+  kinds?: string
+}
+export interface FeedbackRecord {
+  content: string
+  /** Object keys of the uploaded pictures. */
+  img: string[]
+}
+export interface FeedbackDetail {
+  feedback?: { content?: string; createTime?: string; imgs?: string[] }
+  reply?: { content?: string } | null
+}
+export interface CultureAccountEntry {
+  planId: Id
+  category: Id
+  flowType: Id
+  /** Integer fen. */
+  money: number
+  purpose: string
+  supplier?: string
+  supplierName?: string
+  supplierMobile?: string
+}
+export interface CultureRecordReply {
+  info?: { income?: number; expenditure?: number; budgetMoney?: number }
+  list?: any[]
+}
+
+export const userApi = {
+  password: endpoint<OptionalCall<PasswordChange>>('userApi', 'password'),
+  changeUsers: endpoint<OptionalCall<ProfileChange>>('userApi', 'changeUsers'),
+  tokenRefresh: endpoint<OptionalCall<{ refreshToken: string }, TokenReply>>('userApi', 'tokenRefresh'),
+  collectionList: endpoint<OptionalCall<CollectionListQuery, ListReply>>('userApi', 'collectionList'),
+  kind: endpoint<OptionalCall<object, { kinds?: Array<number | string> }>>('userApi', 'kind'),
+  collectionSomeDel: endpoint<OptionalCall<{ ids: string }>>('userApi', 'collectionSomeDel'),
+  collectionSingleDel: endpoint<OptionalCall<ById & { kind?: Id }>>('userApi', 'collectionSingleDel'),
+  collectionSingleAdd: endpoint<OptionalCall>('userApi', 'collectionSingleAdd'),
+  isCollection: endpoint<OptionalCall<ById>>('userApi', 'isCollection'),
+  feedBack: endpoint<OptionalCall<FeedbackRecord>>('userApi', 'feedBack'),
+  feedBackList: endpoint<OptionalCall<PageParams, ListReply>>('userApi', 'feedBackList'),
+  feedBackDetail: endpoint<OptionalCall<ById, FeedbackDetail>>('userApi', 'feedBackDetail'),
+  experience: endpoint<OptionalCall<PageParams, ListReply>>('userApi', 'experience'),
+  culture: endpoint<OptionalCall<PageParams, ListReply>>('userApi', 'culture'),
+  cultureSalesman: endpoint<OptionalCall<PageParams, ListReply>>('userApi', 'cultureSalesman'),
+  cultureDetail: endpoint<OptionalCall<ById>>('userApi', 'cultureDetail'),
+  cultureCase: endpoint<OptionalCall<PageParams, ListReply>>('userApi', 'cultureCase'),
+  culturePlanDetail: endpoint<OptionalCall<ById>>('userApi', 'culturePlanDetail'),
+  submitCulture: endpoint<OptionalCall>('userApi', 'submitCulture'),
+  cultureGetInfo: endpoint<OptionalCall<ById>>('userApi', 'cultureGetInfo'),
+  cultureRecord: endpoint<OptionalCall<ById, CultureRecordReply>>('userApi', 'cultureRecord'),
+  cultureAccount: endpoint<OptionalCall<CultureAccountEntry>>('userApi', 'cultureAccount'),
+}
