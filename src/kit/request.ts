@@ -5,7 +5,8 @@
  * - GET: a record in `data` becomes the query string (records and lists as JSON text).
  * - Other methods: a record is sent as JSON (`Content-Type: application/json` unless the caller set a
  *   type; with `application/x-www-form-urlencoded` it is sent form-encoded); a text is sent as it is.
- * - The reply text is parsed as JSON when it is JSON, else handed over as text.
+ * - The reply text is parsed as JSON when it is JSON, else handed over as text; reply header names
+ *   are lower case.
  */
 import { bridgeError } from './nativeStub'
 
@@ -61,7 +62,7 @@ export async function request(opts: RequestOptions): Promise<RequestReply> {
     const text = await res.text()
     const header: Record<string, string> = {}
     res.headers.forEach((v, k) => {
-      header[k] = v
+      header[k.toLowerCase()] = v
     })
     return { statusCode: res.status, data: parseBody(text), header }
   } catch (e) {
