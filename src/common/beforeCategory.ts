@@ -3,7 +3,7 @@
  * when they load. It asks the backend anew on every call and stores nothing, except that a failed
  * categories request puts the built-in table into the store.
  */
-import { deleteCat, getCategories } from '@/api'
+import { collectApi, goodsApi } from '@/api'
 import { getAppVersion, getSystemInfoSync } from '@/kit/device'
 import { useStore, type CategoryRecord } from '@/store'
 import builtInCategories from '@/static/json/goods_category.json'
@@ -17,7 +17,7 @@ export async function beforeCategory(): Promise<CategoryRecord[]> {
   const underReview = await isUnderReview()
   let categories: CategoryRecord[]
   try {
-    const reply = (await getCategories()) as { categories?: unknown } | null
+    const reply = (await goodsApi.getCategories()) as { categories?: unknown } | null
     categories = Array.isArray(reply?.categories) ? (reply.categories as CategoryRecord[]) : []
   } catch {
     const table = builtInTable()
@@ -45,7 +45,7 @@ export function builtInTable(): CategoryRecord[] {
  */
 async function isUnderReview(): Promise<boolean> {
   try {
-    const answer: unknown = await deleteCat({
+    const answer: unknown = await collectApi.deleteCat({
       device: getSystemInfoSync().platform,
       version: getAppVersion().version,
     })
