@@ -33,6 +33,14 @@ export const config = {
     .split(',')
     .map((h) => h.trim())
     .filter(Boolean),
+  /** Picture above the update dialog's "马上升级" button. */
+  updateImage: setting('VITE_UPDATE_IMAGE', '/static/update/upgrade.png'),
+  /** Title of the web-link card that the in-app browser shares to WeChat. */
+  shareTitle: setting('VITE_SHARE_TITLE', '澄枢平台'),
+  /** Summary line of that card. */
+  shareSummary: setting('VITE_SHARE_SUMMARY', '媒体与文化资源交易平台'),
+  /** Picture of that card. */
+  shareImage: setting('VITE_SHARE_IMAGE', 'https://pic.chengshu.example.cn/share/logo.png'),
 } as const
 
 export type AppConfig = typeof config
