@@ -340,10 +340,10 @@ async function handle(req, res, s) {
       const key = safeDecode(path.slice('/img/'.length))
       const stored = key === null ? null : s.ctx.objects.serve(key)
       if (stored) return sendRaw(res, stored)
-      if (await sendFile(req, res, join(PUBLIC_DIR, 'img'), path.slice('/img'.length))) return
-    } else if (path.startsWith('/media/')) {
-      if (await sendFile(req, res, join(PUBLIC_DIR, 'media'), path.slice('/media'.length))) return
-    } else if (s.appDir) {
+    }
+    // every folder of public/ under its own name: /img/, /media/, /category/, ...
+    if (path !== '/' && (await sendFile(req, res, PUBLIC_DIR, path))) return
+    if (s.appDir) {
       const target = path === '/' ? '/index.html' : path
       if (await sendFile(req, res, resolve(s.appDir), target)) return
     }
