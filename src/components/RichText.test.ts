@@ -1,0 +1,138 @@
+import { describe, expect, it, vi } from 'vitest'
+
+/*
+ * happy-dom, the unit tests' DOM, differs from browsers in two places that DOMPurify relies on:
+ * the `nodeName` getter of Node.prototype returns "" for elements and text, and a NodeIterator stops
+ * when its current node is removed. Both are corrected here, before DOMPurify is loaded, so these
+ * tests run the same cleaning that runs in the browser.
+ */
+vi.hoisted(() => {
+  const names: Record<number, string> = {
+    3: '#text',
+    4: '#cdata-section',
+    8: '#comment',
+    9: '#document',
+    11: '#document-fragment',
+  }
+  const own = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')?.get
+  Object.defineProperty(Node.prototype, 'nodeName', {
+    configurable: true,
+    get(this: Node) {
+      const v = own?.call(this)
+      if (v) return v
+      return this.nodeType === 1 ? (this as Element).tagName : (names[this.nodeType] ?? '')
+    },
+  })
+  const bits: Record<number, number> = { 1: 0x1, 3: 0x4, 4: 0x8, 7: 0x40, 8: 0x80 }
+  Document.prototype.createNodeIterator = function (root: Node, whatToShow = 0xffffffff) {
+    let ref: Node | null = null
+    let prev: Node | null = null
+    let parent: Node | null = null
+    const inRoot = (n: Node): boolean => {
+      for (let c: Node | null = n; c; c = c.parentNode) if (c === root) return true
+      return false
+    }
+    const following = (n: Node): Node | null => {
+      if (n.firstChild) return n.firstChild
+      let c: Node | null = n
+      while (c && c !== root) {
+        if (c.nextSibling) return c.nextSibling
+        c = c.parentNode
+      }
+      return null
+    }
+    return {
+      root,
+      whatToShow,
+      filter: null,
+      nextNode() {
+        let n: Node | null
+        if (ref === null) n = root
+        else if (inRoot(ref)) n = following(ref)
+        else n = prev ? (prev.nextSibling ?? following(prev)) : (parent?.firstChild ?? null) // current node was removed
+        while (n && !((bits[n.nodeType] ?? 0) & whatToShow)) n = following(n)
+        ref = n
+        prev = n?.previousSibling ?? null
+        parent = n?.parentNode ?? null
+        return n
+      },
+    } as unknown as NodeIterator
+  }
+})
+import { mount } from '@vue/test-utils'
+import RichText from './RichText.vue'
+
+function render(html: string) {
+  const w = mount(RichText, { props: { nodes: html } })
+  return w.find('.rich-text').element as HTMLElement
+}
+
+describe('RichText', () => {
+  it('draws ordinary rich text with its pictures and styles', () => {
+    const el = render('<p style="color:red">好<b>物</b></p><img src="https://img.test/a.jpg" width="900">')
+    expect(el.querySelector('p')?.getAttribute('style')).toBe('color:red')
+    expect(el.querySelector('b')?.textContent).toBe('物')
+    expect(el.querySelector('img')?.getAttribute('src')).toBe('https://img.test/a.jpg')
+  })
+
+  it.each([
+    ['a script', '<p>x</p><script>window.__hit = 1</script>', 'script'],
+    ['an iframe', '<iframe src="https://evil.test"></iframe>', 'iframe'],
+    ['a form', '<p>a</p><form action="https://evil.test">x</form>', 'form'],
+    ['an input', '<div><b>x</b><input name="p"></div>', 'input'],
+    ['a button', '<div><b>x</b><button formaction="https://evil.test">go</button></div>', 'button'],
+    ['a text area', '<div><b>x</b><textarea>t</textarea></div>', 'textarea'],
+    [
+      'an SVG payload',
+      '<svg><script>alert(1)</script><a xlink:href="javascript:alert(1)">x</a></svg>',
+      'svg, script, a',
+    ],
+    ['SVG with an onload', '<svg onload="alert(1)"><circle r="5"/></svg>', 'svg, circle'],
+    ['a style sheet', '<style>body{display:none}</style><p>x</p>', 'style'],
+    ['an object', '<object data="https://evil.test/x.swf"></object>', 'object'],
+    ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.test">', 'meta'],
+  ])('removes %s', (_label, html, selector) => {
+    const el = render(html)
+    expect(el.querySelectorAll(selector)).toHaveLength(0)
+    expect(el.innerHTML).not.toMatch(/alert|evil\.test|__hit/)
+  })
+
+  it.each([
+    ['<img src="x" onerror="alert(1)">', 'img'],
+    ['<p onclick="alert(1)" onmouseover="alert(2)">x</p>', 'p'],
+    ['<a href="https://ok.test" onfocus="alert(1)">x</a>', 'a'],
+  ])('strips event handlers from %s', (html, selector) => {
+    const el = render(html)
+    const node = el.querySelector(selector)!
+    expect(node).not.toBeNull()
+    expect([...node.attributes].map((a) => a.name).filter((n) => n.startsWith('on'))).toEqual([])
+  })
+
+  it.each([
+    'javascript:alert(1)',
+    'JaVaScRiPt:alert(1)',
+    ' javascript:alert(1)',
+    'vbscript:msgbox(1)',
+    'data:text/html,<script>alert(1)</script>',
+  ])('drops the script address %j from links', (href) => {
+    const a = render(`<a href="${href}">tap</a>`).querySelector('a')!
+    expect(a.textContent).toBe('tap')
+    expect(a.getAttribute('href')).toBeNull()
+  })
+
+  it('keeps web links and opens them outside the app', () => {
+    const a = render('<a href="https://ok.test/p">tap</a>').querySelector('a')!
+    expect(a.getAttribute('href')).toBe('https://ok.test/p')
+    expect(a.getAttribute('target')).toBe('_blank')
+    expect(a.getAttribute('rel')).toBe('noopener noreferrer')
+  })
+
+  it('takes the text from `html` too, and draws nothing for none', () => {
+    expect(
+      mount(RichText, { props: { html: '<i>x</i>' } })
+        .find('i')
+        .text(),
+    ).toBe('x')
+    expect(mount(RichText).find('.rich-text').element.innerHTML).toBe('')
+  })
+})
