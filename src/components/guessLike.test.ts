@@ -14,7 +14,7 @@ const goods = (n: number) =>
     category: 1,
   }))
 
-function mountBlock(list: unknown, extra: Record<string, unknown> = {}) {
+function mountBlock(list: unknown[], extra: Record<string, unknown> = {}) {
   return mount(guessLike, { props: { guessLikeList: { id: '9', name: '猜你喜欢', list }, ...extra } })
 }
 
