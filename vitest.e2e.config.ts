@@ -8,7 +8,7 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
-    fileParallelism: true,
-    maxWorkers: 4,
+    // one demo backend serves every file, and its test controls are shared: files run one at a time
+    fileParallelism: false,
   },
 })

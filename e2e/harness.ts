@@ -73,12 +73,12 @@ export async function phone(opts: PhoneOptions = {}): Promise<{ context: Browser
   return { context, page }
 }
 
-/** Writes storage entries before any page script runs. */
+/** Writes storage entries (as the app's storage bridge keeps them) before any page script runs. */
 export async function seedStorage(context: BrowserContext, entries: Record<string, unknown>): Promise<void> {
   await context.addInitScript((e) => {
     if (sessionStorage.getItem('__seeded')) return
     sessionStorage.setItem('__seeded', '1')
-    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, JSON.stringify(v))
+    for (const [k, v] of Object.entries(e)) localStorage.setItem('cs:' + k, JSON.stringify(v))
   }, entries)
 }
 
@@ -98,4 +98,45 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = `${shotDir}${name}.png`
   await page.screenshot({ path: file })
   return file
+}
+
+/** Calls a test control of the demo backend (`/__test/...`). */
+export async function control(
+  path: string,
+  body?: unknown,
+  method = body === undefined ? 'GET' : 'POST',
+): Promise<any> {
+  const res = await fetch(`${baseUrl()}/__test/${path.replace(/^\//, '')}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  const text = await res.text()
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/** Starts the demo backend afresh: fixtures, logins, forced replies, the request log and the clock. */
+export function resetDemo(): Promise<unknown> {
+  return control('reset', {})
+}
+
+/** The demo backend's request log for one API path (below `/api`). */
+export async function requestLog(
+  path: string,
+): Promise<
+  Array<{
+    method: string
+    path: string
+    apiPath?: string
+    query: any
+    body: any
+    headers: Record<string, string>
+  }>
+> {
+  const r = await control(`requests?path=${encodeURIComponent(path)}`)
+  return Array.isArray(r) ? r : (r.data ?? r.list ?? [])
 }

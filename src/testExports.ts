@@ -1,0 +1,13 @@
+/**
+ * Test builds only (imported behind `__TEST_HOOKS__`): lets the end-to-end tests call the feedback
+ * layer, the share bridge and the endpoint functions inside the running app.
+ */
+import { exposeForTests } from '@/kit/testHandle'
+import * as feedback from '@/kit/feedback'
+import * as share from '@/kit/share'
+import { apiModules, apiRequest } from '@/api'
+import { readKey } from '@/store/storageKeys'
+
+exposeForTests('kit', { ...feedback, ...share })
+exposeForTests('api', { ...apiModules, apiRequest })
+exposeForTests('storage', { read: (key: string) => readKey(key as Parameters<typeof readKey>[0]) })
