@@ -9,11 +9,6 @@ const GUIDE = 'pages/index/guide'
 const ADVERT = 'pages/index/videoInfo/index'
 const DAY = new Date('2026-03-05T09:00:00+08:00')
 
-/** Storage entries under the storage bridge's key names. */
-function stored(entries: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(entries).map(([k, v]) => [`cs:${k}`, v]))
-}
-
 async function readStored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
     const raw = localStorage.getItem(`cs:${k}`)
@@ -101,7 +96,7 @@ describe('first start', () => {
 
 describe('launch advert', () => {
   it('counts 3-2-1-0, then opens the home tab', async () => {
-    const { page, context } = await phone({ storage: stored({ launchFlag: true }) })
+    const { page, context } = await phone({ storage: { launchFlag: true } })
     await context.clock.setFixedTime(DAY)
     await openApp(page)
     await waitForRoute(page, ADVERT)
@@ -127,7 +122,7 @@ describe('launch advert', () => {
   })
 
   it('is shown on the first four starts of a day only, and again the next day', async () => {
-    const { page, context } = await phone({ storage: stored({ launchFlag: true }) })
+    const { page, context } = await phone({ storage: { launchFlag: true } })
     await context.clock.setFixedTime(DAY)
     await recordRoutes(page)
     for (let start = 1; start <= 4; start++) {
@@ -159,7 +154,7 @@ describe('launch advert', () => {
   })
 
   it('"跳过" goes home at once', async () => {
-    const { page, context } = await phone({ storage: stored({ launchFlag: true }) })
+    const { page, context } = await phone({ storage: { launchFlag: true } })
     await openApp(page)
     await waitForRoute(page, ADVERT)
     await page.locator('[data-test="advert-skip"]').click()
@@ -168,7 +163,7 @@ describe('launch advert', () => {
   })
 
   it('a jumping banner opens its activity in place of the advert (home while that page is not built)', async () => {
-    const { page, context } = await phone({ storage: stored({ launchFlag: true }) })
+    const { page, context } = await phone({ storage: { launchFlag: true } })
     await openApp(page)
     await waitForRoute(page, ADVERT)
     await page.locator('[data-test="advert-picture"]').click()
@@ -192,7 +187,7 @@ describe('launch advert', () => {
 describe('start through a notification', () => {
   it('goes home and opens the payload page on top 1000 ms later', async () => {
     const payload = '/pages/index/test/test?from=push'
-    const { page, context } = await phone({ storage: stored({ launchFlag: true, url: payload }) })
+    const { page, context } = await phone({ storage: { launchFlag: true, url: payload } })
     await recordRoutes(page)
     await openApp(page)
     await waitForRoute(page, HOME)

@@ -103,9 +103,9 @@ describe('home tab token check', () => {
     const token = `${pair.tokenType ?? 'Bearer'} ${pair.accessToken}`
     const { page, context } = await phone({
       storage: {
-        'cs:token': token,
-        'cs:refreshToken': pair.refreshToken,
-        'cs:userInfo': { name: '演示用户' },
+        token,
+        refreshToken: pair.refreshToken,
+        userInfo: { name: '演示用户' },
       },
     })
     await openApp(page, '/pages/index/myIndex')
@@ -123,7 +123,7 @@ describe('home tab token check', () => {
       body: JSON.stringify({ mobile: '13800138000', expiresIn: 3600 }),
     }).then((r) => r.json())
     const token = `${reply.data.tokenType ?? 'Bearer'} ${reply.data.accessToken}`
-    const { page, context } = await phone({ storage: { 'cs:token': token } })
+    const { page, context } = await phone({ storage: { token } })
     await openApp(page, '/pages/index/myIndex')
     await waitForRoute(page, HOME)
     await page.waitForFunction(() => localStorage.getItem('cs:is_run') !== null)
