@@ -5,12 +5,14 @@ const REPLY = { android: 'https://dl.example.cn/app.apk', ios: 'https://apps.app
 
 const DESKTOP =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36'
-const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Mobile Safari/537.36'
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Mobile Safari/537.36'
 const ANDROID_WX = `${ANDROID} MicroMessenger/8.0.40`
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
 const IPHONE_WX = `${IPHONE} micromessenger/8.0.40`
-const LINUX_PHONE = 'Mozilla/5.0 (X11; Linux aarch64) AppleWebKit/537.36 (KHTML, like Gecko) Mobile Safari/537.36'
+const LINUX_PHONE =
+  'Mozilla/5.0 (X11; Linux aarch64) AppleWebKit/537.36 (KHTML, like Gecko) Mobile Safari/537.36'
 const MOBILE_BEFORE_WEBKIT = 'Mobile Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36'
 
 describe('chooseDownload', () => {

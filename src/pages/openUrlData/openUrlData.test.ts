@@ -1,0 +1,79 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { share } from '@/kit/share'
+import openUrlData, { addressOf } from './openUrlData.vue'
+
+vi.mock('@/kit/share', () => ({ share: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/kit/framework', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn() }))
+
+const ADDRESS = 'https://news.example.cn/a/b?x=1&y=%E4%B8%AD#part-2'
+
+describe('addressOf', () => {
+  it.each([
+    [JSON.stringify(ADDRESS), ADDRESS],
+    [JSON.stringify('http://127.0.0.1:8080/p.html'), 'http://127.0.0.1:8080/p.html'],
+    [JSON.stringify('javascript:alert(1)'), ''],
+    [JSON.stringify('data:text/html,<b>x</b>'), ''],
+    [JSON.stringify({ url: ADDRESS }), ''],
+    [ADDRESS, ''],
+    ['"unterminated', ''],
+    ['', ''],
+  ])('%s -> %j', (text, out) => expect(addressOf(text)).toBe(out))
+
+  it('refuses a missing query', () => expect(addressOf(undefined)).toBe(''))
+})
+
+type PageVm = { urlShare: string; sheetOpen: boolean }
+
+function mountPage(url: string) {
+  const w = mount(openUrlData, { attachTo: document.body, global: { stubs: { WebView: true } } })
+  const onLoad = (openUrlData as unknown as { onLoad: (q: Record<string, string>) => void }).onLoad
+  onLoad.call(w.vm, { url })
+  return { w, vm: w.vm as unknown as PageVm }
+}
+
+describe('in-app browser page', () => {
+  it('shows the address in the web view', async () => {
+    const { w, vm } = mountPage(JSON.stringify(ADDRESS))
+    await w.vm.$nextTick()
+    expect(vm.urlShare).toBe(ADDRESS)
+    expect(w.findComponent({ name: 'WebView' }).props('src')).toBe(ADDRESS)
+    w.unmount()
+  })
+
+  it('shows no frame for a javascript: address', async () => {
+    const { w } = mountPage(JSON.stringify('javascript:alert(1)'))
+    await w.vm.$nextTick()
+    expect(w.findComponent({ name: 'WebView' }).exists()).toBe(false)
+    w.unmount()
+  })
+
+  it.each([
+    [1, 'WXSceneSession'],
+    [2, 'WXSceneTimeline'],
+  ])('target %i shares the opening address to %s and closes the sheet', async (type, scene) => {
+    const { w, vm } = mountPage(JSON.stringify(ADDRESS))
+    ;(w.vm as unknown as { onMessage(): void }).onMessage()
+    await w.vm.$nextTick()
+    expect(vm.sheetOpen).toBe(true)
+    expect(document.body.textContent).toContain('分享到')
+    ;(document.querySelector(`[data-test="share-${type}"]`) as HTMLElement).click()
+    await w.vm.$nextTick()
+    expect(vm.sheetOpen).toBe(false)
+    expect(share).toHaveBeenCalledWith(
+      expect.objectContaining({ provider: 'weixin', scene, type: 0, href: ADDRESS }),
+    )
+    w.unmount()
+  })
+
+  it('cancel closes the sheet and shares nothing', async () => {
+    const { w, vm } = mountPage(JSON.stringify(ADDRESS))
+    ;(w.vm as unknown as { onMessage(): void }).onMessage()
+    await w.vm.$nextTick()
+    ;(document.querySelector('[data-test="share-cancel"]') as HTMLElement).click()
+    await w.vm.$nextTick()
+    expect(vm.sheetOpen).toBe(false)
+    expect(share).not.toHaveBeenCalled()
+    w.unmount()
+  })
+})
