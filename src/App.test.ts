@@ -65,7 +65,7 @@ function mountApp() {
   setActivePinia(pinia)
   const store = useStore()
   const wrapper = mount(App, {
-    global: { plugins: [pinia], config: { globalProperties: { $store: store } } },
+    global: { plugins: [pinia], config: { globalProperties: { $store: store } as any } },
   })
   const vm = wrapper.vm as unknown as Hooked
   return {

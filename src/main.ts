@@ -1,19 +1,15 @@
-import type { Component } from 'vue'
 import { startApp } from '@/kit/framework'
 import { openPagePlugin } from '@/common/pagePlugin'
 import { installStore } from '@/store'
 import { installGlobals } from '@/common/globals'
 import * as filters from '@/common/replaceWord'
 import FeedbackLayer from '@/kit/FeedbackLayer.vue'
+import update from '@/components/update.vue'
+import empty from '@/components/empty.vue'
+import emptyLogin from '@/components/emptyLogin.vue'
 import PullList from '@/components/PullList.vue'
 import customNavBar from '@/components/customNavBar.vue'
 import App from './App.vue'
-
-// the update dialog and the two empty states, by file
-const shared = import.meta.glob<{ default: Component }>(
-  ['./components/update.vue', './components/empty.vue', './components/emptyLogin.vue'],
-  { eager: true },
-)
 
 void startApp(App, {
   install(app) {
@@ -25,10 +21,9 @@ void startApp(App, {
       ;(app.config.globalProperties as Record<string, unknown>)[name] = fn
     }
 
-    for (const name of ['update', 'empty', 'emptyLogin']) {
-      const mod = shared[`./components/${name}.vue`]
-      if (mod) app.component(name, mod.default)
-    }
+    app.component('update', update)
+    app.component('empty', empty)
+    app.component('emptyLogin', emptyLogin)
     app.component('PullList', PullList)
     app.component('customNavBar', customNavBar)
 

@@ -26,7 +26,7 @@ function mountWith(component: any, options: Record<string, any> = {}) {
     ...options,
     global: {
       plugins: [pinia, { install: (app: any) => installGlobals(app) }],
-      config: { globalProperties: { $store: store } },
+      config: { globalProperties: { $store: store } as any },
     },
   })
   return { w, store }
@@ -49,9 +49,9 @@ describe('customNavBar', () => {
       slots: { content: '我的卡豆' },
     })
     const bar = w.get('[data-test="nav-bar"]')
-    expect(bar.element.style.background).toBe(colour)
-    expect(bar.element.style.height).toBe('65px')
-    expect(bar.element.style.paddingTop).toBe('20px')
+    expect((bar.element as HTMLElement).style.background).toBe(colour)
+    expect((bar.element as HTMLElement).style.height).toBe('65px')
+    expect((bar.element as HTMLElement).style.paddingTop).toBe('20px')
     expect(w.get('[data-test="nav-title"]').text()).toBe('我的卡豆')
     expect(w.get('[data-test="nav-back"] img').attributes('src')).toBe('static/catgory/Arrow-white.png')
   })
@@ -59,7 +59,7 @@ describe('customNavBar', () => {
   it('a plain bar is white with the dark arrow; without isBack there is no arrow', () => {
     setStorageSync('indexTheme', { theme_color: '#ff6600' })
     const { w } = mountWith(CustomNavBar, { props: { isBack: true } })
-    expect(w.get('[data-test="nav-bar"]').element.style.background).toBe('#ffffff')
+    expect((w.get('[data-test="nav-bar"]').element as HTMLElement).style.background).toBe('#ffffff')
     expect(w.get('[data-test="nav-back"] img').attributes('src')).toBe('static/catgory/Arrow@3x.png')
     const { w: noBack } = mountWith(CustomNavBar)
     expect(noBack.find('[data-test="nav-back"]').exists()).toBe(false)
@@ -70,7 +70,7 @@ describe('customNavBar', () => {
     const { w } = mountWith(CustomNavBar)
     setBarHeights(30, 'android')
     await flushPromises()
-    expect(w.get('.nav-bar-box').element.style.height).toBe('80px')
+    expect((w.get('.nav-bar-box').element as HTMLElement).style.height).toBe('80px')
   })
 
   it('in search-input mode draws the input slot instead of the title and right slot', () => {
@@ -111,7 +111,7 @@ describe('customNavBar', () => {
 describe('cTop', () => {
   it('is green without a theme and shows no back without isBack', () => {
     const { w } = mountWith(CTop, { slots: { content: '购物车' } })
-    expect(w.get('[data-test="c-top"]').element.style.background).toBe('#00a95c')
+    expect((w.get('[data-test="c-top"]').element as HTMLElement).style.background).toBe('#00a95c')
     expect(w.find('[data-test="c-top-back"]').exists()).toBe(false)
     expect(w.text()).toContain('购物车')
   })

@@ -32,7 +32,7 @@ function mountPage(component: any) {
   const w = mount(component, {
     global: {
       plugins: [pinia, { install: (app: any) => installGlobals(app) }],
-      config: { globalProperties: { $store: store } },
+      config: { globalProperties: { $store: store } as any },
     },
   })
   const call = (hook: string, ...args: unknown[]) => (w.vm.$options as any)[hook]?.call(w.vm, ...args)
