@@ -175,7 +175,8 @@ describe('launch advert', () => {
     const top = await page.evaluate(() => (window as any).__csTest.nav.top())
     const routes = await page.evaluate(() => (window as any).__csTest.nav.routes())
     if (top.route === 'pages/index/videoInfo/activities/activities') {
-      expect(top.options).toMatchObject({ id: '21', title: '春季文化季' })
+      const first = (await fetch(`${baseUrl()}/api/carousel?position=9`).then((r) => r.json())).data[0]
+      expect(top.options).toMatchObject({ id: String(first.id), title: first.title })
       expect(routes).toEqual([top.route])
     } else {
       expect(routes).toEqual([HOME])
