@@ -42,3 +42,6 @@ declare module 'vue' {
     replaceWord: typeof filters.replaceWord
   }
 }
+
+// test builds let the end-to-end tests reach the feedback layer, share and the endpoint functions
+if (__TEST_HOOKS__) void import('./testExports')
