@@ -35,7 +35,9 @@ describe('the request wrapper in the app', () => {
     })
     await openApp(page, '/pages/index/test/test')
     await page.waitForFunction(() => (window as any).__csTest?.api)
-    const user = await page.evaluate(() => (window as any).__csTest.api.loginApi.getUserInfo())
+    // the user record of the resent request reaches the store and storage
+    await page.evaluate(() => (window as any).__csTest.api.loginApi.getUserInfo())
+    const user = await page.evaluate(() => (window as any).__csTest.storage.read('userInfo'))
     expect(user.mobile).toBe('13800138000')
     expect(await requestLog('/users/refresh')).toHaveLength(1)
     const stored = await page.evaluate(() => (window as any).__csTest.storage.read('token'))
