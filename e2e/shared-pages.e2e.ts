@@ -115,6 +115,7 @@ describe('update dialog', () => {
         restart: { result: 'success' },
       }),
     )
+    await screenshot(page, 'update-dialog')
     await control('force', { method: 'GET', path: '/media/demo.webm', delay: 800, times: 2 })
     await page.getByText('马上升级').click()
     await page.locator('[data-test="update-ring"]').waitFor()
@@ -187,6 +188,7 @@ describe('in-app browser', () => {
 
     await frame.locator('#share').click()
     await page.getByText('分享到').waitFor()
+    await page.waitForTimeout(300) // the sheet's slide-in
     await screenshot(page, 'browser-share-sheet')
     await page.getByText('微信好友').click()
     await page.getByText('分享到').waitFor({ state: 'hidden' })
