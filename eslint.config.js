@@ -4,7 +4,7 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 import prettier from 'eslint-config-prettier'
 
 export default defineConfigWithVueTs(
-  { ignores: ['node_modules/**', 'dist/**', 'dist-test/**', 'coverage/**', 'e2e/screenshots/**'] },
+  { ignores: ['node_modules/**', 'dist/**', 'dist-test/**', 'dist-demo/**', 'coverage/**', 'e2e/screenshots/**'] },
   js.configs.recommended,
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommended,
@@ -13,6 +13,8 @@ export default defineConfigWithVueTs(
     rules: {
       // page files are named after their page path (index.vue, user.vue, ...)
       'vue/multi-word-component-names': 'off',
+      // shared components keep their camel-case names (tabBar, customNavBar, cTop, ...)
+      'vue/component-definition-name-casing': 'off',
       'vue/no-v-html': 'off',
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
