@@ -37,18 +37,21 @@ export async function startApp(root: Component, opts: StartOptions = {}): Promis
   app.mount(opts.el ?? '#app')
   installLocationMirror()
   if (__TEST_HOOKS__) exposeNavigation()
-  document.addEventListener('visibilitychange', () => {
-    const top = topEntry()
-    if (document.visibilityState === 'hidden') {
-      callHook(appInstance(), 'onHide')
-      callHook(top?.vm, 'onHide')
-    } else {
-      callHook(appInstance(), 'onShow')
-      callHook(top?.vm, 'onShow')
-    }
-  })
+  document.addEventListener('visibilitychange', () => notifyVisibility(document.visibilityState))
   await (isTabPath(path) ? switchTab({ url }) : reLaunch({ url }))
   return app
+}
+
+/** The app went to the background ("hidden") or came back: the App root and the top page are told. */
+export function notifyVisibility(state: DocumentVisibilityState): void {
+  const top = topEntry()
+  if (state === 'hidden') {
+    callHook(appInstance(), 'onHide')
+    callHook(top?.vm, 'onHide')
+  } else {
+    callHook(appInstance(), 'onShow')
+    callHook(top?.vm, 'onShow')
+  }
 }
 
 /** Test builds let the end-to-end tests drive and read the page stack. */
