@@ -50,6 +50,12 @@ async function openLogin(page: Page): Promise<void> {
   await waitForTop(page, LOGIN)
 }
 
+/** Waits until no loading indicator shows and the opening fade has ended, for a clean screenshot. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !(window as any).__csTest?.feedback?.state?.loading?.visible)
+  await page.waitForTimeout(400)
+}
+
 function inLogin(page: Page, testId: string) {
   return page.locator(`[data-page="${LOGIN}"]`).last().locator(`[data-test="${testId}"]`)
 }
@@ -116,6 +122,7 @@ describe('opening and the tick', () => {
     const { context, page } = await openPhone()
     await openLogin(page)
     await expect(inLogin(page, 'login-phone').textContent()).resolves.toContain('一键登录')
+    await settled(page)
     await screenshot(page, 'login-one-click')
     await inLogin(page, 'login-phone').click()
     await waitForToast(page, TICK_TEXT)
@@ -140,6 +147,7 @@ describe('opening and the tick', () => {
     await expect(privacy.locator('[data-test="privacy-paragraph"]').nth(2).textContent()).resolves.toContain(
       '一、阅读提示',
     )
+    await settled(page)
     await screenshot(page, 'login-privacy')
     await page.goBack()
     await waitForTop(page, LOGIN)
@@ -201,6 +209,7 @@ describe('account and password', () => {
     await inLogin(page, 'login-tick').click()
     await inLogin(page, 'login-account').fill(SALESMAN.mobile)
     await inLogin(page, 'login-password').fill(SALESMAN.password)
+    await settled(page)
     await screenshot(page, 'login-password')
     await inLogin(page, 'login-submit').click()
 
@@ -242,6 +251,7 @@ describe('SMS code', () => {
     await label.click()
     await waitForToast(page, '验证码发送中')
     await waitLabel('60 s')
+    await settled(page)
     await screenshot(page, 'login-sms')
     for (const [ms, text] of [
       [1000, '59 s'],
