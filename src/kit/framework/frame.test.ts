@@ -1,0 +1,135 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mountTestShell } from './testing'
+import { setPageLoaderForTests } from './registry'
+import {
+  hideTabBar,
+  nav,
+  navigateTo,
+  reLaunch,
+  setNavigationBarTitle,
+  showTabBar,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  switchTab,
+  topEntry,
+} from './stack'
+import { mirroredUrl, startUrl } from './location'
+
+let shell: ReturnType<typeof mountTestShell> | null = null
+afterEach(() => {
+  shell?.unmount()
+  shell = null
+  location.hash = ''
+})
+
+/** A page that records its scroll, bottom and refresh hooks. */
+function scrollPage(log: string[]) {
+  return defineComponent({
+    onPageScroll: (e: { scrollTop: number }) => log.push(`scroll:${e.scrollTop}`),
+    onReachBottom: () => log.push('bottom'),
+    onPullDownRefresh: () => log.push('refresh'),
+    render: () => h('div', { style: 'height: 2000px' }),
+  })
+}
+
+function scrollTo(el: HTMLElement, top: number, height = 2000, client = 800) {
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: height })
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: client })
+  el.scrollTop = top
+  el.dispatchEvent(new Event('scroll'))
+}
+
+describe('page frame', () => {
+  it('tells the page its scroll position and each time the bottom is reached (less its distance)', async () => {
+    const log: string[] = []
+    shell = mountTestShell([])
+    const page = scrollPage(log)
+    setPageLoaderForTests((p) =>
+      p === '/pages/myCollection/myCollection' ? () => Promise.resolve(page) : undefined,
+    )
+    await reLaunch({ url: '/pages/myCollection/myCollection' })
+    const el = topEntry()!.el!
+    scrollTo(el, 1100) // 1100 + 800 < 2000 - 50
+    scrollTo(el, 1160) // inside the last 50 px
+    scrollTo(el, 1180) // still there: told once
+    scrollTo(el, 1000) // away
+    scrollTo(el, 1170) // back: told again
+    scrollTo(el, 1170, 3000) // more content arrived: no longer at the bottom
+    scrollTo(el, 2160, 3000) // the new bottom
+    expect(log.filter((l) => l === 'bottom')).toHaveLength(3)
+    expect(log).toContain('scroll:1160')
+  })
+
+  it('runs pull-down refresh only on pages that enable it, until stopped', async () => {
+    const log: string[] = []
+    shell = mountTestShell([])
+    const page = scrollPage(log)
+    setPageLoaderForTests((p) =>
+      p === '/pages/product/list' || p === '/pages/set/set' ? () => Promise.resolve(page) : undefined,
+    )
+    await reLaunch({ url: '/pages/set/set' })
+    startPullDownRefresh()
+    expect(log).toEqual([])
+    await navigateTo({ url: '/pages/product/list' })
+    startPullDownRefresh()
+    startPullDownRefresh() // already refreshing
+    expect(log).toEqual(['refresh'])
+    expect(topEntry()!.refreshing).toBe(true)
+    stopPullDownRefresh()
+    expect(topEntry()!.refreshing).toBe(false)
+  })
+
+  it('draws a system title bar only where the page has one, with the title set at run time', async () => {
+    shell = mountTestShell([])
+    await reLaunch({ url: '/pages/changePwd/changePwd' })
+    await nextTick()
+    const bar = () => shell!.el.querySelector(`[data-page="${topEntry()!.route}"] .cs-titlebar__title`)
+    expect(bar()?.textContent).toBe('修改密码')
+    setNavigationBarTitle({ title: '新标题' })
+    await nextTick()
+    expect(bar()?.textContent).toBe('新标题')
+    await navigateTo({ url: '/pages/set/set' }) // own bar: the page draws it
+    await nextTick()
+    expect(bar()).toBeNull()
+  })
+
+  it('shows the native tab bar on tab pages until a page hides it', async () => {
+    shell = mountTestShell([])
+    await switchTab({ url: '/pages/cart/cart' })
+    await nextTick()
+    expect(shell.el.querySelector('.cs-native-tabbar')).not.toBeNull()
+    hideTabBar({ animation: false })
+    await nextTick()
+    expect(shell.el.querySelector('.cs-native-tabbar')).toBeNull()
+    showTabBar()
+    await navigateTo({ url: '/pages/set/set' })
+    await nextTick()
+    expect(nav.tabBarVisible).toBe(true)
+    expect(shell.el.querySelector('.cs-native-tabbar')).toBeNull()
+  })
+
+  it('calls the App root and the top page when the app goes to the background and back', async () => {
+    const log: string[] = []
+    shell = mountTestShell(log)
+    await reLaunch({ url: '/pages/set/set' })
+    log.length = 0
+    const { notifyVisibility } = await import('./start')
+    notifyVisibility('hidden')
+    notifyVisibility('visible')
+    expect(log).toEqual(['App:onHide', 'set:onHide', 'App:onShow', 'set:onShow'])
+  })
+})
+
+describe('location', () => {
+  it('mirrors the nearest page that may appear there, and starts from a registered page in the hash', async () => {
+    shell = mountTestShell([])
+    await reLaunch({ url: '/pages/set/set?a=1' })
+    await navigateTo({ url: '/pages/notice/notice?code=SECRET', mirror: false })
+    expect(mirroredUrl()).toBe('/pages/set/set?a=1')
+    location.hash = '#/pages/notice/notice?id=3'
+    expect(startUrl()).toBe('/pages/notice/notice?id=3')
+    location.hash = '#/pages/nope/nope'
+    expect(startUrl()).toBe('/pages/index/index')
+  })
+})
