@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { baseUrl, closeBrowser, openApp, phone, screenshot, topRoute } from './harness'
 import { CARRIER_PROOFS } from '../demo-backend/routes/carrier.mjs'
@@ -10,17 +10,6 @@ const NOT_SALESMAN = '13900139000'
 const TICK_TEXT = '请先勾选下方“同意澄枢平台《隐私政策》和《用户协议》'
 const [SALESMAN_PROOF, OTHER_PROOF] = CARRIER_PROOFS
 
-/** Whether the carrier cloud function answers at the address the test build calls. */
-let cloudFunctionRouted = true
-
-beforeAll(async () => {
-  const r = await fetch(`${baseUrl()}/fc/getPhoneNumber`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({}),
-  })
-  cloudFunctionRouted = r.status !== 404
-})
 afterAll(closeBrowser)
 
 // ---- helpers
@@ -28,14 +17,7 @@ afterAll(closeBrowser)
 async function openPhone(
   storage?: Record<string, unknown>,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await phone({ storage })
-  if (!cloudFunctionRouted) {
-    // the demo server serves the carrier cloud function below /api only
-    await page.route('**/fc/getPhoneNumber', (route) =>
-      route.continue({ url: `${baseUrl()}/api/fc/getPhoneNumber` }),
-    )
-  }
-  return { context, page }
+  return phone({ storage })
 }
 
 async function waitForTop(page: Page, route: string): Promise<void> {

@@ -3,6 +3,7 @@
  * token refresh, logout and the push client binding.
  */
 import { randomInt } from 'node:crypto'
+import { BAD_PROOF_CODE, proofMatches } from './carrier.mjs'
 import { isDisabled } from '../lib/sessions.mjs'
 
 /** The SMS code every number gets while the server runs in test mode. */
@@ -68,6 +69,8 @@ export default function register(app, ctx) {
   app.route('POST', '/users/quickLogin', (req) => {
     const mobile = text(req.input.mobile).trim()
     if (!mobile) return ctx.fail(900001)
+    // the number must be the one the carrier's one-click proof stands for
+    if (!proofMatches(req.input.carrierProof, mobile)) return ctx.fail(BAD_PROOF_CODE, '本机号码校验失败')
     const user = byMobile(mobile)
     if (!user || !ctx.sameId(user.isSalesman, 1)) return ctx.ok({})
     if (isDisabled(user)) return ctx.fail(10001001)

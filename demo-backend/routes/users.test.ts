@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { call, login, NON_SALESMAN, SALESMAN, start } from '../test/helpers'
 import type { DemoServer } from '../server.mjs'
+import { BAD_PROOF_CODE, CARRIER_PROOFS } from './carrier.mjs'
 
 const TTL = 600
 let server: DemoServer
@@ -188,15 +189,30 @@ describe('SMS code login', () => {
 })
 
 describe('quick login', () => {
+  const proofOf = (mobile: string) => CARRIER_PROOFS.find((p) => p.phoneNumber === mobile)
+
   it('gives a salesperson a token pair', async () => {
-    const r = await post('/api/users/quickLogin', { mobile: SALESMAN.mobile })
+    const r = await post('/api/users/quickLogin', {
+      mobile: SALESMAN.mobile,
+      carrierProof: proofOf(SALESMAN.mobile),
+    })
     expect(r.json.code).toBe(0)
     expect(r.json.data.accessToken).toBeTruthy()
   })
 
   it.each([NON_SALESMAN.mobile, '13600136000'])('answers %s without an access token', async (mobile) => {
-    const r = await post('/api/users/quickLogin', { mobile })
+    const r = await post('/api/users/quickLogin', { mobile, carrierProof: proofOf(mobile) })
     expect(r.json.code).toBe(0)
+    expect(r.json.data?.accessToken).toBeUndefined()
+  })
+
+  it.each([
+    ['no proof', undefined],
+    ['a proof of another number', proofOf(NON_SALESMAN.mobile)],
+    ['a forged proof', { openid: 'carrier-openid-0001', access_token: 'forged' }],
+  ])('refuses a salesperson number with %s', async (_label, carrierProof) => {
+    const r = await post('/api/users/quickLogin', { mobile: SALESMAN.mobile, carrierProof })
+    expect(r.json.code).toBe(BAD_PROOF_CODE)
     expect(r.json.data?.accessToken).toBeUndefined()
   })
 })

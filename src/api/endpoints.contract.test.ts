@@ -116,7 +116,10 @@ const period = { startDate: '2024-06-01', endDate: '2024-06-30' }
 const ARGS: Record<string, unknown | (() => unknown)> = {
   'loginApi.login': { mobile: '13800138000', password: 'Demo@2024' },
   'loginApi.loginMsg': { mobile: '13800138000', code: '123456' },
-  'loginApi.quickLogin': { mobile: '13800138000' },
+  'loginApi.quickLogin': {
+    mobile: '13800138000',
+    carrierProof: { openid: 'carrier-openid-0001', access_token: 'carrier-at-7f3a9c01' },
+  },
   'loginApi.getYzm': { mobile: '13800138000' },
   'userApi.password': { oldPass: 'Demo@2024', newPass: 'Demo@2025' },
   'userApi.changeUsers': { avatarUri: 'avatar-2.png' },

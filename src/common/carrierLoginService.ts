@@ -24,7 +24,7 @@ export const AUTH_SCREEN_STYLE = {
   fullScreen: false,
   backgroundColor: '#ffffff',
   backgroundImage: '',
-  icon: { path: 'static/login/logo1_03.svg' },
+  icon: { path: 'static/logo1_03.png' },
   phoneNum: { color: '#000000' },
   slogan: { color: '#8a8b90' },
   authButton: {
