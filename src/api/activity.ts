@@ -1,7 +1,5 @@
 /** `activityApi`: campaign activities (carousel items) and their sign-up. */
-import { endpoint, type ListReply, type OptionalCall, type PathCall } from './endpoints'
-
-type Id = string | number
+import { endpoint, type ListReply, type OptionalCall, type PathCall, type Id } from './endpoints'
 
 export const activityApi = {
   /** The `id` only fills the path. */

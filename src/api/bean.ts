@@ -1,7 +1,5 @@
 /** `beanApi`: bean records, beans activities, gifts and exchanges. Every function needs its record. */
-import { endpoint, type ListReply, type PageParams, type RequiredCall } from './endpoints'
-
-type Id = string | number
+import { endpoint, type ListReply, type PageParams, type RequiredCall, type Id } from './endpoints'
 
 export interface ExchangeRequest {
   gId: Id

@@ -2,9 +2,7 @@
  * `collectApi`: browsing history, favourites by kind, the latest app version, the push binding and
  * the review switch. Favourite kinds: 1 hot-news article, 2 goods, 3 shop.
  */
-import { endpoint, type ListReply, type OptionalCall, type PageParams } from './endpoints'
-
-type Id = string | number
+import { endpoint, type ListReply, type OptionalCall, type PageParams, type Id } from './endpoints'
 
 export const collectApi = {
   /** Resolves with exactly true while this app version is under store review. */

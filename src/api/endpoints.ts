@@ -68,7 +68,14 @@ export type PathCall<P, R = any> = (params: P & { [extra: string]: unknown }) =>
 /** Function of a `none` descriptor. */
 export type NoArgCall<R = any> = () => Promise<R>
 /** Function of a `bareId` descriptor. */
-export type BareCall<R = any> = (id: string | number) => Promise<R>
+export type BareCall<R = any> = (id: Id) => Promise<R>
+
+/** An id as the backend hands it: a number or its text. */
+export type Id = string | number
+/** The parameter record of calls that name one thing by its id. */
+export interface ById {
+  id: Id
+}
 
 /** The `data` of a paged list reply. */
 export interface ListReply<T = any> {

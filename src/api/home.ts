@@ -11,12 +11,10 @@ import {
   type OptionalCall,
   type PageParams,
   type PathCall,
+  type Id,
+  type ById,
 } from './endpoints'
 
-type Id = string | number
-interface ById {
-  id: Id
-}
 /** Phone platform and installed app version; callers add them when they know them. */
 export interface DeviceParams {
   device?: string

@@ -6,9 +6,8 @@ import {
   type OptionalCall,
   type PageParams,
   type RequiredCall,
+  type Id,
 } from './endpoints'
-
-type Id = string | number
 
 export const hotApi = {
   hotCategory: endpoint<NoArgCall<ListReply<{ id: Id; title: string }>>>('hotApi', 'hotCategory'),

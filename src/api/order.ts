@@ -7,12 +7,9 @@ import {
   type OptionalCall,
   type PageParams,
   type PathCall,
+  type Id,
+  type ById,
 } from './endpoints'
-
-type Id = string | number
-interface ById {
-  id: Id
-}
 
 export interface OrderListQuery extends PageParams {
   status?: Id

@@ -36,6 +36,7 @@ import { navigateBack, navigateTo } from '@/kit/framework'
 import { request as plainRequest, type RequestMethod } from '@/kit/request'
 import { useStore } from '@/store'
 import { readKey, writeKey } from '@/store/storageKeys'
+import { joinUrl } from '@/common/url'
 import { codeKey, findErrCode, isBackOnePageCode } from './errCode'
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete'
@@ -122,9 +123,7 @@ export function refreshUnderWay(): boolean {
 }
 
 /** The base address and the path joined with exactly one "/" between them. */
-export function joinUrl(base: string, path: string): string {
-  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
-}
+export { joinUrl }
 
 /** The HTTP client behind the wrapper (tests give it their own adapter). */
 export const http = axios.create({

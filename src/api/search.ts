@@ -1,7 +1,5 @@
 /** `searchApi`: hot keywords, full-text goods and shop search, keyword recommendations. */
-import { endpoint, type ListReply, type OptionalCall, type PageParams } from './endpoints'
-
-type Id = string | number
+import { endpoint, type ListReply, type OptionalCall, type PageParams, type Id } from './endpoints'
 
 export interface EsSearchQuery {
   content: string

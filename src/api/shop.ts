@@ -1,10 +1,13 @@
 /** `shopApi`: shops (suppliers), shop favourites and the re-purchase lists. */
-import { endpoint, type BareCall, type ListReply, type OptionalCall, type PageParams } from './endpoints'
-
-type Id = string | number
-interface ById {
-  id: Id
-}
+import {
+  endpoint,
+  type BareCall,
+  type ListReply,
+  type OptionalCall,
+  type PageParams,
+  type Id,
+  type ById,
+} from './endpoints'
 
 export interface RepeatOrder {
   consumer_name?: string

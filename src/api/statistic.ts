@@ -1,7 +1,5 @@
 /** `statisticApi`: download and order statistics, and the group's ticket-card zone. Money in fen. */
-import { endpoint, type ListReply, type OptionalCall, type PageParams } from './endpoints'
-
-type Id = string | number
+import { endpoint, type ListReply, type OptionalCall, type PageParams, type Id } from './endpoints'
 
 export interface DateRange {
   startDate?: string

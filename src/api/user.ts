@@ -1,11 +1,6 @@
 /** `userApi`: password, profile, token refresh, own favourites, feedback and the culture programme. */
-import { endpoint, type ListReply, type OptionalCall, type PageParams } from './endpoints'
+import { endpoint, type ListReply, type OptionalCall, type PageParams, type Id, type ById } from './endpoints'
 import type { TokenReply } from './login'
-
-type Id = string | number
-interface ById {
-  id: Id
-}
 
 export interface PasswordChange {
   oldPass: string

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installFramework } from '@/kit/framework'
+import { callHook, type HookName } from '@/kit/framework/hooks'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
@@ -31,11 +33,11 @@ function mountPage(component: any) {
   const store = useStore()
   const w = mount(component, {
     global: {
-      plugins: [pinia, { install: (app: any) => installGlobals(app) }],
+      plugins: [pinia, { install: (app: any) => (installFramework(app), installGlobals(app)) }],
       config: { globalProperties: { $store: store } as any },
     },
   })
-  const call = (hook: string, ...args: unknown[]) => (w.vm.$options as any)[hook]?.call(w.vm, ...args)
+  const call = (hook: HookName, ...args: unknown[]) => callHook(w.vm, hook, ...args)
   return { w, store, call }
 }
 
