@@ -115,7 +115,11 @@ export default function register(app, ctx) {
     const shops = data().suppliers.filter(
       (s) => !w || s.name.includes(w) || shopGoods(s.id).some((g) => g.title.includes(w)),
     )
-    return ctx.paginate(shops, req.input)
+    // each shop comes with its goods as the first entry of `goods`, for the card's picture row
+    return ctx.paginate(
+      shops.map((s) => ({ ...s, goods: [cards(shopGoods(s.id))] })),
+      req.input,
+    )
   })
   serve('GET', '/marketing/recommend', (req) => page(matching(allGoods(), req.input.keyword), req))
   serve('GET', '/search', (req) => page(matching(allGoods(), req.input.keyword ?? req.input.content), req))
