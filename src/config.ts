@@ -41,6 +41,8 @@ export const config = {
   shareSummary: setting('VITE_SHARE_SUMMARY', '媒体与文化资源交易平台'),
   /** Picture of that card. */
   shareImage: setting('VITE_SHARE_IMAGE', 'https://pic.chengshu.example.cn/share/logo.png'),
+  /** Name of the operator, the title of the chat page. */
+  chatOperatorName: setting('VITE_CHAT_OPERATOR_NAME', '澄枢平台客服'),
 } as const
 
 export type AppConfig = typeof config
