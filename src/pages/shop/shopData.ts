@@ -57,7 +57,8 @@ export function typeGroupsOf(list: unknown): TypeGroup[] {
 export function shownTypeIds(group: Pick<TypeGroup, 'type'>): Id[] {
   if (!Array.isArray(group.type)) return []
   return group.type.filter(
-    (id) => (typeof id === 'number' || typeof id === 'string') && String(id).trim() !== '' && Number(id) !== 0,
+    (id) =>
+      (typeof id === 'number' || typeof id === 'string') && String(id).trim() !== '' && Number(id) !== 0,
   )
 }
 
