@@ -49,16 +49,52 @@ export default function register(app, ctx) {
   serve('GET', '/supplier/{id}', (req) =>
     shopOr(req, (s) => ({ ...s, isFollow: favouriteOf(ctx, req, 3, s.id) ? 1 : 0 })),
   )
+  // `type` here is the sort: 1 by sales, 2 newest first; other values keep the catalogue order
+  const shopSorted = (list, sort) => {
+    const t = text(sort)
+    if (t === '1') return [...list].sort((a, b) => (Number(b.star) || 0) - (Number(a.star) || 0))
+    if (t === '2') return [...list].sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
+    return list
+  }
   serve('GET', '/supplier/{id}/goods', (req) =>
-    shopOr(req, (s) => page(matching(byCategory(shopGoods(s.id), req), req.input.keyword), req, 20)),
+    shopOr(req, (s) =>
+      page(
+        shopSorted(
+          matching(byCategory(shopGoods(s.id), { input: { category: req.input.category } }), req.input.keyword),
+          req.input.type,
+        ),
+        req,
+        20,
+      ),
+    ),
   )
   serve('GET', '/supplier/{id}/selected', (req) =>
     shopOr(req, (s) => ({ list: cards(shopGoods(s.id).slice(0, 4)) })),
   )
+  // new goods grouped by the day they went on sale, newest day first
   serve('GET', '/supplier/{id}/new', (req) =>
-    shopOr(req, (s) => ({ list: cards(shopGoods(s.id).filter((g) => g.isNew || g.selected)) })),
+    shopOr(req, (s) => {
+      const days = new Map()
+      const fresh = shopGoods(s.id).filter((g) => g.isNew || g.selected)
+      for (const g of [...fresh].sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))) {
+        const day = text(g.createTime).slice(0, 10)
+        if (!days.has(day)) days.set(day, [])
+        days.get(day).push(card(g))
+      }
+      return { list: [...days].map(([time, goods]) => ({ time, goods })) }
+    }),
   )
-  serve('GET', '/supplier/{id}/type', (req) => shopOr(req, (s) => ({ list: s.types })))
+  // the shop's goods types: per top category the sub-category ids of its goods
+  serve('GET', '/supplier/{id}/type', (req) =>
+    shopOr(req, (s) => {
+      const groups = new Map()
+      for (const g of shopGoods(s.id)) {
+        if (!groups.has(g.category)) groups.set(g.category, new Set())
+        groups.get(g.category).add(g.type)
+      }
+      return { list: [...groups].map(([category, types]) => ({ category, type: [...types] })) }
+    }),
+  )
   serve('GET', '/supplier/{id}/other', (req) =>
     shopOr(req, (s) => ({ info: s, goods: cards(shopGoods(s.id)) })),
   )
