@@ -50,7 +50,7 @@ async function confirm(): Promise<void> {
   await flushPromises()
 }
 
-const ids = (list: Array<{ id: number }>) => list.map((g) => g.id).sort((a, b) => a - b)
+const ids = (list: Array<Record<string, any>>) => list.map((g) => Number(g.id)).sort((a, b) => a - b)
 
 beforeEach(() => {
   for (const f of Object.values(m)) f.mockReset()
