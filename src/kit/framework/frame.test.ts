@@ -133,3 +133,18 @@ describe('location', () => {
     expect(startUrl()).toBe('/pages/index/index')
   })
 })
+
+describe('title bar colours', () => {
+  it.each([
+    ['/pages/userinfo/userinfo', '#000000'], // white text asked for over the white bar: drawn dark
+    ['/pages/info/info', '#ffffff'], // coloured bar with its own title colour
+    ['/pages/changePwd/changePwd', '#000000'],
+  ])('%s draws its title in %s', async (url, colour) => {
+    shell = mountTestShell([])
+    await reLaunch({ url })
+    await nextTick()
+    const bar = shell.el.querySelector<HTMLElement>(`[data-page="${topEntry()!.route}"] .cs-titlebar`)!
+    const hex = (c: string) => c.toLowerCase().replace(/^#(.)(.)(.)$/, '#$1$1$2$2$3$3')
+    expect(hex(bar.style.color)).toBe(colour)
+  })
+})
