@@ -6,7 +6,8 @@
 /**
  * A `route` that leaves a request to the module that already serves it (modules load in name order), so
  * two modules may both offer a path without clashing. Handlers return plain data or `ctx.fail(...)`;
- * the reply's picture names written "img:<file>" become addresses on this server.
+ * the reply's picture names written "img:<file>" (and media files written "media:<file>") become addresses
+ * on this server.
  */
 export function router(app, ctx) {
   return function serve(method, pattern, handler, opts = {}) {
@@ -24,10 +25,16 @@ export function router(app, ctx) {
   }
 }
 
-/** Replaces every "img:<file>" text in a reply by the file's address below `/img/` on this server. */
+/**
+ * Replaces every "img:<file>" text in a reply by the file's address below `/img/` on this server, and
+ * every "media:<file>" text by its address below `/media/`.
+ */
 export function pictures(ctx, req, value) {
-  if (typeof value === 'string')
-    return value.startsWith('img:') ? ctx.absoluteUrl(req, '/img/' + value.slice(4)) : value
+  if (typeof value === 'string') {
+    if (value.startsWith('img:')) return ctx.absoluteUrl(req, '/img/' + value.slice(4))
+    if (value.startsWith('media:')) return ctx.absoluteUrl(req, '/media/' + value.slice(6))
+    return value
+  }
   if (Array.isArray(value)) return value.map((v) => pictures(ctx, req, v))
   if (value && typeof value === 'object') {
     const out = {}
