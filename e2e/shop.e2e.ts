@@ -1,0 +1,154 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, closeBrowser, control, openApp, phone, requestLog, resetDemo, screenshot } from './harness'
+
+const SHOP = '201'
+const SHOP_PAGE = 'pages/shop/shop'
+
+beforeAll(resetDemo)
+afterAll(closeBrowser)
+
+async function waitForTop(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((r) => (window as any).__csTest?.nav?.top()?.route === r, route)
+}
+
+function inPage(page: Page, route: string, testId: string) {
+  return page.locator(`[data-page="${route}"]`).last().locator(`[data-test="${testId}"]`)
+}
+
+async function waitForToast(page: Page, title: string): Promise<void> {
+  await page.waitForFunction((t) => {
+    const toast = (window as any).__csTest?.feedback?.state?.toast
+    return toast?.visible && toast.title === t
+  }, title)
+}
+
+async function collText(page: Page): Promise<string | undefined> {
+  return (await inPage(page, SHOP_PAGE, 'shop-coll').textContent())?.trim()
+}
+
+async function loginStorage(): Promise<Record<string, unknown>> {
+  const pair = (await control('token', { mobile: '13800138000' })).data
+  const token = `${pair.tokenType} ${pair.accessToken}`
+  const res = await fetch(`${baseUrl()}/api/users`, { headers: { Authorization: token } })
+  const user = ((await res.json()) as { data: Record<string, unknown> }).data
+  return { token, refreshToken: pair.refreshToken, userInfo: user, launchFlag: true, is_run: 1 }
+}
+
+async function openShop(storage: Record<string, unknown> = { launchFlag: true, is_run: 1 }) {
+  const { context, page } = await phone({ storage })
+  await openApp(page, `/${SHOP_PAGE}?id=${SHOP}&&name=澄枢文旅传媒`)
+  await waitForTop(page, SHOP_PAGE)
+  await inPage(page, SHOP_PAGE, 'shop-name').filter({ hasText: '澄枢文旅传媒' }).waitFor()
+  return { context, page }
+}
+
+describe('shop page', () => {
+  it('shows the shop with its three home tabs and sends the shop requests', async () => {
+    const { context, page } = await openShop()
+    expect(await inPage(page, SHOP_PAGE, 'home-tab').allTextContents()).toEqual(['精选', '商品', '上新'])
+    expect(await inPage(page, SHOP_PAGE, 'shop-label').allTextContents()).toEqual(['官方认证', '全国服务'])
+    expect(await inPage(page, SHOP_PAGE, 'shop-header').getAttribute('data-bg')).toBe('own')
+    expect(await collText(page)).toBe('收藏')
+    await page.waitForTimeout(400)
+    await screenshot(page, 'shop-home')
+
+    for (const path of [`/supplier/${SHOP}`, `/supplier/${SHOP}/new`, `/supplier/${SHOP}/type`])
+      expect((await requestLog(path)).length).toBeGreaterThan(0)
+    expect((await requestLog(`/supplier/${SHOP}/selected`)).length).toBeGreaterThanOrEqual(2)
+    const goods = await requestLog(`/supplier/${SHOP}/goods`)
+    expect(goods[0].query).toMatchObject({ page: '1', pageSize: '20', type: '1', keyword: '' })
+
+    // without a login the favourite button only asks for one
+    await inPage(page, SHOP_PAGE, 'shop-coll').click()
+    await waitForToast(page, '请先登录')
+    const posts = (await requestLog('/collection')).filter(
+      (r) => r.method === 'POST' && String(r.body?.id) === SHOP,
+    )
+    expect(posts).toEqual([])
+
+    // the goods tab and the new-goods tab
+    await inPage(page, SHOP_PAGE, 'home-tab').nth(1).click()
+    await expect
+      .poll(() => inPage(page, SHOP_PAGE, 'home-page-商品').locator('[data-test="goods-card"]').count())
+      .toBe(6)
+    await page.waitForTimeout(400)
+    await screenshot(page, 'shop-goods')
+    await inPage(page, SHOP_PAGE, 'home-sort').nth(2).click()
+    await expect
+      .poll(async () => (await requestLog(`/supplier/${SHOP}/goods`)).some((r) => r.query.type === '2'))
+      .toBe(true)
+    await inPage(page, SHOP_PAGE, 'home-tab').nth(2).click()
+    await expect.poll(() => inPage(page, SHOP_PAGE, 'new-heading').count()).toBeGreaterThan(0)
+    await context.close()
+  })
+
+  it('adds the shop to the favourites and removes it again when logged in', async () => {
+    const { context, page } = await openShop(await loginStorage())
+    await expect.poll(() => collText(page)).toBe('收藏')
+    const status = await requestLog(`/collection/${SHOP}/status`)
+    expect(status.at(-1)?.query).toMatchObject({ kind: '3' })
+    await inPage(page, SHOP_PAGE, 'shop-coll').click()
+    await waitForToast(page, '收藏成功')
+    await expect.poll(() => collText(page)).toBe('已收藏')
+    const post = (await requestLog('/collection')).filter(
+      (r) => r.method === 'POST' && String(r.body?.id) === SHOP,
+    )
+    expect(post.at(-1)?.body).toMatchObject({ kind: 3 })
+    await screenshot(page, 'shop-favourite')
+    await inPage(page, SHOP_PAGE, 'shop-coll').click()
+    await waitForToast(page, '取消收藏成功')
+    await expect.poll(() => collText(page)).toBe('收藏')
+    const del = (await requestLog(`/collection/${SHOP}`)).filter((r) => r.method === 'DELETE')
+    expect(String(del.at(-1)?.query.kind ?? del.at(-1)?.body?.kind)).toBe('3')
+    await context.close()
+  })
+
+  it('opens a goods type from the category tab on the type page', async () => {
+    const { context, page } = await openShop()
+    await page.locator(`[data-page="${SHOP_PAGE}"] [data-test="shop-tab-type"]`).click()
+    const heads = inPage(page, SHOP_PAGE, 'type-head')
+    await expect.poll(() => heads.allTextContents()).toEqual(['媒介广告类', '媒介广告类', '版权类'])
+    await heads.nth(1).click()
+    const entries = (await inPage(page, SHOP_PAGE, 'type-entry').allTextContents()).map((t) => t.trim())
+    expect(entries.length).toBeGreaterThan(0)
+    expect(entries.every((t) => t !== '')).toBe(true)
+    await page.waitForTimeout(300)
+    await screenshot(page, 'shop-types')
+    await inPage(page, SHOP_PAGE, 'type-entry').first().click()
+    await waitForTop(page, 'pages/typeDetail/typeDetail')
+    await expect
+      .poll(() => page.locator('[data-page="pages/typeDetail/typeDetail"] [data-test="goods-card"]').count())
+      .toBeGreaterThan(0)
+    const title = await inPage(page, 'pages/typeDetail/typeDetail', 'type-title').textContent()
+    expect(title).not.toBe('')
+    const log = (await requestLog(`/supplier/${SHOP}/{typeId}/{category}`)).concat(
+      await requestLog(`/supplier/${SHOP}/5/5`),
+    )
+    expect(log.length).toBeGreaterThan(0)
+    expect(log.at(-1)?.query).toMatchObject({ page: '1', pageSize: '10', category: '5' })
+    await page.waitForTimeout(300)
+    await screenshot(page, 'shop-type-detail')
+    await context.close()
+  })
+
+  it('searches the shop goods from the header search box', async () => {
+    const { context, page } = await openShop()
+    await inPage(page, SHOP_PAGE, 'shop-search').click()
+    const SEARCH = 'pages/shopSearch/shopSearch'
+    await waitForTop(page, SEARCH)
+    const before = (await requestLog(`/supplier/${SHOP}/goods`)).filter((r) => r.query.type === undefined)
+    expect(before).toEqual([])
+    const field = inPage(page, SEARCH, 'search-input')
+    await field.fill('大屏')
+    await field.press('Enter')
+    await expect.poll(() => page.locator(`[data-page="${SEARCH}"] [data-test="goods-card"]`).count()).toBe(1)
+    const sent = (await requestLog(`/supplier/${SHOP}/goods`)).filter((r) => r.query.type === undefined)
+    expect(sent.at(-1)?.query).toMatchObject({ page: '1', pageSize: '10', keyword: '大屏' })
+    await page.waitForTimeout(300)
+    await screenshot(page, 'shop-search')
+    await inPage(page, SEARCH, 'search-cancel').click()
+    await waitForTop(page, SHOP_PAGE)
+    await context.close()
+  })
+})
