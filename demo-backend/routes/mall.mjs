@@ -3,6 +3,7 @@
  * browsing history and the re-purchase lists. Data: `fixtures/catalogue.json`.
  */
 import { clone, card, favouriteOf, favourites, idList, perUser, router, text, timeText } from './_shared.mjs'
+import { goodsDetailOf } from './_goodsDetail.mjs'
 
 /**
  * @param {import('../lib/router.mjs').Router} app
@@ -34,7 +35,7 @@ export default function register(app, ctx) {
   serve('GET', '/goods/good', () => cards(allGoods().filter((g) => g.selected)))
   serve('GET', '/goods/news', () => cards(allGoods().filter((g) => g.isNew)))
   serve('GET', '/goods/recommend', (req) => page(allGoods(), req))
-  serve('GET', '/goods/{id}', (req) => goodsById(req.params.id) ?? [])
+  serve('GET', '/goods/{id}', (req) => goodsDetailOf(ctx, req, goodsById(req.params.id)))
   serve('GET', '/goods', (req) => page(byCategory(allGoods(), req), req))
 
   // ---- shops
