@@ -177,7 +177,16 @@ export default function register(app, ctx) {
     if (String(f.kind) === '2') return card(goodsById(f.targetId))
     if (String(f.kind) === '3') return shopById(f.targetId)
     const heat = ctx.fixture('home').heat.find((h) => ctx.sameId(h.id, f.targetId))
-    return heat ? { id: heat.id, title: heat.title, imgUri: heat.imgUri, readNum: heat.readNum } : undefined
+    if (!heat) return undefined
+    const cover = Array.isArray(heat.imgUri) ? heat.imgUri[0] : heat.imgUri
+    return {
+      id: heat.id,
+      articleId: heat.id,
+      title: heat.title,
+      imgUri: heat.imgUri,
+      coverUri: cover,
+      readNum: heat.readNum,
+    }
   }
   const listOf = (req, kinds) =>
     favourites(ctx, req)
@@ -269,7 +278,8 @@ export default function register(app, ctx) {
       const after = text(req.input.createTime)
       const list = history(req)
         .filter((h) => !after || h.createTime > after)
-        .map((h) => ({ ...card(goodsById(h.goodsId)), ...h }))
+        // an entry is keyed by its goods: `id` is the goods id
+        .map((h) => ({ ...card(goodsById(h.goodsId)), ...h, id: h.goodsId }))
       return { list }
     },
     auth,
