@@ -121,6 +121,16 @@ describe('listItem', () => {
     expect(w.emitted('myHeight')).toEqual([[812]])
   })
 
+  it('reports its height again when a goods picture has arrived', async () => {
+    m.marketingRecommend.mockResolvedValue({ list: goods(2), total: 2 })
+    m.measure.mockResolvedValueOnce(rect(375, 300)).mockResolvedValueOnce(rect(375, 520))
+    mountWith(ListItem, { i: 0, index: 0, currentId: 1 })
+    await flushPromises()
+    await w.get('[data-test="goods-item"] img').trigger('load')
+    await flushPromises()
+    expect(w.emitted('myHeight')).toEqual([[300], [520]])
+  })
+
   it('a failed request leaves the list as it was', async () => {
     m.marketingRecommend.mockResolvedValueOnce({ list: goods(2), total: 2 })
     m.marketingRecommend.mockRejectedValueOnce({ code: 500 })
