@@ -93,6 +93,18 @@ describe('category tab', () => {
     expect(w.find('[data-test="tab-search"]').exists()).toBe(false)
   })
 
+  it.each([
+    [
+      'https://img.example.cn/storage/theme/spring/',
+      'https://img.example.cn/storage/theme/spring/category_icon1.png',
+    ],
+    ['', 'static/category_icon1.png'],
+  ])('icons come from the picture base %j', async (base, src) => {
+    setStorageSync('imgUrl', base)
+    const { w } = await open()
+    expect(w.get('[data-test="category-cell"] img').attributes('src')).toBe(src)
+  })
+
   it('the first entry shows the first icon whatever its id', async () => {
     m.getCategories.mockResolvedValue({ categories: [{ id: 8, pid: 0, title: '行业营销' }] })
     const { w } = await open()
