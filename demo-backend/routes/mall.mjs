@@ -174,7 +174,11 @@ export default function register(app, ctx) {
   // ---- favourites (kind 1 hot article, 2 goods, 3 shop)
   const auth = { auth: true }
   const target = (f) => {
-    if (String(f.kind) === '2') return card(goodsById(f.targetId))
+    if (String(f.kind) === '2') {
+      // a goods favourite names the goods under `name`; the shop is `supplierName`
+      const goods = goodsById(f.targetId)
+      return goods && { ...card(goods), name: goods.title }
+    }
     if (String(f.kind) === '3') return shopById(f.targetId)
     const heat = ctx.fixture('home').heat.find((h) => ctx.sameId(h.id, f.targetId))
     if (!heat) return undefined
