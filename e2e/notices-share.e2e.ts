@@ -50,6 +50,10 @@ async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(400)
 }
 
+async function toastGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => !(window as any).__csTest?.feedback?.state?.toast?.visible)
+}
+
 async function waitForToast(page: Page, title: string): Promise<void> {
   await page.waitForFunction((t) => {
     const toast = (window as any).__csTest?.feedback?.state?.toast
@@ -232,6 +236,7 @@ describe('goods share page', () => {
     )
     await byTest(page, SHARE, 'all-check').click()
     await settled(page)
+    await toastGone(page)
     await screenshot(page, 'share-friends')
     await byTest(page, SHARE, 'share-button').click()
     await page.waitForFunction(
@@ -276,7 +281,7 @@ describe('goods share page', () => {
     expect(calls[1][0]).toMatchObject({ scene: 'WXSceneTimeline', type: 4 })
     expect(calls[1][0].mediaUrl).toMatch(/\/media\/demo\.webm$/)
     await sharesRecorded(2)
-    await page.waitForTimeout(1600)
+    await toastGone(page)
     await screenshot(page, 'share-moments-video')
   })
 })
