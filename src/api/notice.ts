@@ -3,10 +3,11 @@ import { endpoint, type ListReply, type OptionalCall, type PageParams } from './
 
 export interface NoticeItem {
   id: string | number
-  message?: string
+  /** The notice text, or a record of its title and content. */
+  message?: string | { title?: string; content?: string }
   /** A date and a time separated by a blank. */
   createTime?: string
-  isRead?: number | string
+  isRead?: boolean | number | string
   category?: number | string
   projectId?: number | string
   [extra: string]: unknown

@@ -62,23 +62,27 @@ export async function shareWithSystem(opts: {
   imageUrls?: string[]
   files?: File[]
 }): Promise<void> {
-  await shareStub.invoke('shareWithSystem', [{ summary: opts.summary, href: opts.href }], async () => {
-    const nav = navigator as Navigator & { canShare?: (d: ShareData) => boolean }
-    if (typeof nav.share !== 'function') throw bridgeError('shareWithSystem:fail not supported')
-    const data: ShareData = {}
-    if (opts.summary) data.text = opts.summary
-    if (opts.href) data.url = opts.href
-    if (opts.files && opts.files.length && nav.canShare?.({ files: opts.files })) data.files = opts.files
-    try {
-      await nav.share(data)
-    } catch (e) {
-      const cancelled = e instanceof Error && e.name === 'AbortError'
-      throw bridgeError(
-        `shareWithSystem:fail ${cancelled ? 'cancel' : 'error'}`,
-        cancelled ? 'cancel' : undefined,
-      )
-    }
-  })
+  await shareStub.invoke(
+    'shareWithSystem',
+    [{ summary: opts.summary, href: opts.href, imageUrls: opts.imageUrls }],
+    async () => {
+      const nav = navigator as Navigator & { canShare?: (d: ShareData) => boolean }
+      if (typeof nav.share !== 'function') throw bridgeError('shareWithSystem:fail not supported')
+      const data: ShareData = {}
+      if (opts.summary) data.text = opts.summary
+      if (opts.href) data.url = opts.href
+      if (opts.files && opts.files.length && nav.canShare?.({ files: opts.files })) data.files = opts.files
+      try {
+        await nav.share(data)
+      } catch (e) {
+        const cancelled = e instanceof Error && e.name === 'AbortError'
+        throw bridgeError(
+          `shareWithSystem:fail ${cancelled ? 'cancel' : 'error'}`,
+          cancelled ? 'cancel' : undefined,
+        )
+      }
+    },
+  )
 }
 
 // ---- helpers
