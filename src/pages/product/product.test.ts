@@ -351,7 +351,7 @@ describe('goods detail, logged in', () => {
   })
 
   it('a failed share records nothing', async () => {
-    shareStub.script({ share: { result: 'fail', error: 'share:fail cancel' } })
+    shareStub.script({ share: { result: 'fail', message: 'share:fail cancel' } })
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
     await open({ login: true })
     await tap('share-btn')
