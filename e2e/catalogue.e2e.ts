@@ -192,6 +192,22 @@ describe('favourites', () => {
   })
 })
 
+describe('older favourites page', () => {
+  it('loads the kinds and the first page of the own favourites when shown', async () => {
+    const { context, page } = await open('pages/myCollection/myCollection', '', await loginStorage())
+    const entries = inPage(page, 'pages/myCollection/myCollection', 'entry')
+    await entries.nth(3).waitFor()
+    expect(await entries.first().textContent()).toContain('结算方式：一次性结清')
+    expect((await requestLog('/self/collection/kind')).length).toBe(1)
+    const list = await requestLog('/self/collection')
+    expect(list[0]!.query).toMatchObject({ page: '1' })
+    expect(list[0]!.query.kinds).toBeUndefined()
+    await settled(page)
+    await screenshot(page, 'my-collection')
+    await context.close()
+  })
+})
+
 // ---- browsing history
 
 describe('browsing history', () => {
