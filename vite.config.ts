@@ -1,8 +1,24 @@
+import { readdirSync, existsSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import postcssRpx from './build/postcss-rpx'
 import pkg from './package.json' with { type: 'json' }
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+
+/** The app and, beside it, each web page of `src/hybrid/html/<name>/index.html` shown in the web view. */
+function pageInputs(): Record<string, string> {
+  const inputs: Record<string, string> = { main: `${root}index.html` }
+  const dir = `${root}src/hybrid/html`
+  if (existsSync(dir)) {
+    for (const name of readdirSync(dir)) {
+      const html = `${dir}/${name}/index.html`
+      if (existsSync(html)) inputs[`hybrid-${name}`] = html
+    }
+  }
+  return inputs
+}
 
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -15,5 +31,5 @@ export default defineConfig(({ mode }) => ({
     __TEST_HOOKS__: JSON.stringify(mode === 'test'),
   },
   server: { host: '127.0.0.1' },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 1200, rollupOptions: { input: pageInputs() } },
 }))
