@@ -38,27 +38,51 @@ export function msg(title?: unknown, duration = 1500, mask = false, icon: ToastI
  * The demo data sets of the template pages. Their content is illustration only: nothing but the
  * template pages reads them.
  */
+const picture = (n: number) => `/static/guide/${((n - 1) % 3) + 1}.png`
 const demoData: Record<string, () => unknown> = {
   detailData: () => ({
-    title: '示例商品',
-    price: 9900,
-    images: ['/static/guide/1.png', '/static/guide/2.png', '/static/guide/3.png'],
-    detail: '示例商品的说明文字',
+    title: '城市文化地标灯箱广告',
+    title2: '核心商圈 · 人流密集 · 全天候展示',
+    favorite: false,
+    imgList: [1, 2, 3].map((n) => ({ src: picture(n) })),
+    episodeList: ['一周', '两周', '一个月', '三个月'],
+    guessList: [1, 2, 3, 4].map((n) => ({ src: picture(n), title: `推荐资源${n}`, title2: '精选好物' })),
+    evaList: [
+      {
+        src: '/static/missing-face.png',
+        nickname: '文旅推广部',
+        time: '2024-05-06 09:30',
+        zan: 12,
+        content: '投放效果很好，客流提升明显。',
+      },
+      {
+        src: '/static/missing-face.png',
+        nickname: '品牌市场组',
+        time: '2024-04-18 15:02',
+        zan: 5,
+        content: '对接顺畅，画面清晰。',
+      },
+    ],
   }),
   shareList: () => [
-    { type: 1, icon: '/static/tabbar_icon1_sel.png', text: '微信好友' },
-    { type: 2, icon: '/static/tabbar_icon2_sel.png', text: '朋友圈' },
+    { type: 1, icon: '/static/img/share/2.png', text: '微信好友', url: '', detail: '分享给微信好友' },
+    { type: 2, icon: '/static/img/share/1.png', text: '朋友圈', url: '', detail: '分享到朋友圈' },
   ],
   goodsList: () =>
-    [1, 2, 3, 4].map((i) => ({
-      id: i,
-      title: `示例商品${i}`,
-      price: i * 1000,
-      image: '/static/guide/1.png',
+    [1, 2, 3, 4, 5, 6].map((n) => ({
+      id: n,
+      image: picture(n),
+      title: `示例资源${n}`,
+      price: (n * 1280) / 100,
+      sales: n * 37,
     })),
   cateList: () => [
-    { id: 1, name: '线上媒体', child: [{ id: 11, name: '全部' }] },
-    { id: 5, name: '线下媒体', child: [{ id: 51, name: '全部' }] },
+    { id: 1, pid: 0, name: '线上媒体' },
+    { id: 11, pid: 1, name: '视频平台' },
+    { id: 12, pid: 1, name: '社交媒体' },
+    { id: 5, pid: 0, name: '线下媒体' },
+    { id: 51, pid: 5, name: '户外大屏' },
+    { id: 52, pid: 5, name: '交通广告' },
   ],
 }
 
