@@ -113,7 +113,7 @@ describe('order view', () => {
     expect(sw.element.firstElementChild!.tagName).toBe('IMG')
     expect(listRows(w)[0].cells).toEqual(['线上媒体', '0.05万', '2笔'])
     expect(m.orderData).toHaveBeenCalledTimes(1)
-    const ring = w.findComponent(category)
+    const ring = w.findComponent(category) as any
     expect(ring.vm.costOption.title.text).toBe('2.25万')
     expect(ring.vm.costOption.title.subtext).toBe('成本')
     await sw.trigger('click')
@@ -165,7 +165,7 @@ describe('order view', () => {
 
   it('feeds the trend with both series in 万元', async () => {
     const { w } = await open()
-    const opt = w.findComponent(trend).vm.option
+    const opt = w.findComponent(trend).vm.option as any
     expect(opt.xAxis.data).toEqual(['2021-05-17', '2021-05-18'])
     expect(opt.series.map((s: any) => [s.name, s.data])).toEqual([
       ['总收入', [1.25, 0.25]],

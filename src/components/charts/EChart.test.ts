@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+
+const m = vi.hoisted(() => {
+  const chart = { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() }
+  return { chart, init: vi.fn(() => chart) }
+})
+vi.mock('echarts/core', async (orig) => ({ ...(await orig<typeof import('echarts/core')>()), init: m.init }))
+
+const { default: EChart } = await import('./EChart.vue')
+
+afterEach(() => {
+  vi.clearAllMocks()
+  document.body.innerHTML = ''
+})
+
+describe('chart canvas', () => {
+  it('creates its chart on mount, draws each option afresh and disposes of the chart', async () => {
+    const first = { series: [{ type: 'bar' as const, data: [1] }] }
+    const w = mount(EChart, {
+      attachTo: document.body,
+      props: { canvasId: 'downLoad', option: first, height: 750 },
+    })
+    expect(m.init).toHaveBeenCalledWith(w.element, undefined, { renderer: 'canvas' })
+    expect(m.chart.setOption).toHaveBeenCalledWith(first, { notMerge: true })
+    expect(w.attributes('data-canvas')).toBe('downLoad')
+    expect(w.attributes('style')).toContain('calc(750 * var(--rpx')
+    const second = { series: [{ type: 'bar' as const, data: [2] }] }
+    await w.setProps({ option: second })
+    expect(m.chart.setOption).toHaveBeenLastCalledWith(second, { notMerge: true })
+    w.unmount()
+    expect(m.chart.dispose).toHaveBeenCalledTimes(1)
+  })
+
+  it('draws nothing until it has an option', () => {
+    mount(EChart, { attachTo: document.body, props: { canvasId: 'trend', option: null } })
+    expect(m.init).toHaveBeenCalledTimes(1)
+    expect(m.chart.setOption).not.toHaveBeenCalled()
+  })
+})
