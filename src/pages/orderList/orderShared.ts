@@ -1,0 +1,108 @@
+/**
+ * What the order list, the order search results, the cart and the re-purchase pages share: the status
+ * text of an order card, the addresses of the order detail and the order form, the goods record that
+ * the order form is handed, and the centring of a scrolling tab row.
+ */
+import { ORDER_STATUS_TEXT, REFUND_LIST_STATUS_TEXT } from '@/common/orderCodes'
+import { homeApi } from '@/api'
+import { measure } from '@/kit/device'
+
+/** The order-list row fields the cards and links read. */
+export interface OrderRow {
+  id?: number | string
+  orderNo?: string
+  status?: number | string
+  category?: number | string
+  goodsId?: number | string
+  goodsName?: string
+  coverUri?: string
+  customer?: string | { name?: string; mobile?: string } | null
+  supplierName?: string
+  datetime?: string
+  is_shelf?: number | string
+  [extra: string]: unknown
+}
+
+/** Filter code of the "全部" tab; it also reads as a status text. */
+const ALL_TEXT = '全部'
+
+/**
+ * The status text on an order card. Only numeric codes have a text; in the refund tab the code is the
+ * refund status.
+ */
+export function cardStatusText(code: unknown, refundTab = false): string {
+  if (typeof code !== 'number') return ''
+  if (refundTab) return REFUND_LIST_STATUS_TEXT[code] ?? ''
+  if (code === 0) return ALL_TEXT
+  return ORDER_STATUS_TEXT[code] ?? ''
+}
+
+/** The customer line of a card: the customer text, or the name of a customer record. */
+export function customerText(customer: OrderRow['customer']): string {
+  if (customer === null || customer === undefined) return ''
+  if (typeof customer === 'object') return String(customer.name ?? '')
+  return String(customer)
+}
+
+function queryValue(v: unknown): string {
+  return encodeURIComponent(v === null || v === undefined ? '' : String(v))
+}
+
+/** The order detail of a row: `id`, `goodsId`, `status` and `supplierName`, in that order. */
+export function orderDetailUrl(row: OrderRow): string {
+  return (
+    `/pages/orderDetail/orderDetail?id=${queryValue(row.id)}&goodsId=${queryValue(row.goodsId)}` +
+    `&status=${queryValue(row.status)}&supplierName=${queryValue(row.supplierName)}`
+  )
+}
+
+/** The order form for a `params` record: its JSON text encoded once. */
+export function orderFormUrl(record: Record<string, unknown>): string {
+  return `/pages/orderInfo/orderInfo?params=${encodeURIComponent(JSON.stringify(record))}`
+}
+
+/**
+ * Loads the goods record for the order form and drops the fields it must not carry. A reply that is
+ * not a record (the backend answers an empty list for a goods that is gone) rejects, so that no form
+ * opens without goods.
+ */
+export function goodsForOrder(goodsId: unknown, drop: string[]): Promise<Record<string, unknown>> {
+  return homeApi.goods({ id: goodsId as number | string }).then((reply) => {
+    if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('no goods record')
+    const record: Record<string, unknown> = { ...(reply as Record<string, unknown>) }
+    for (const key of drop) delete record[key]
+    return record
+  })
+}
+
+// ---- tab row centring
+
+/** Wait before the row scrolls to the chosen tab. */
+export const CENTRE_DELAY_MS = 100
+
+/**
+ * Scroll offset that centres tab n: s = the summed widths of tabs 0..n, r = the width of tab n, w = the
+ * window width. Tabs near the start leave the row at 0.
+ */
+export function centreOffset(s: number, r: number, w: number): number {
+  return s - r / 2 > w / 2 ? s - r / 2 - w / 2 : 0
+}
+
+/** The elements of tabs 0..n among the given refs, named `prefix` + index. */
+export function tabElements(refs: Record<string, unknown>, prefix: string, n: number): Element[] {
+  const els: Element[] = []
+  for (let k = 0; k <= n; k++) {
+    const ref = refs[`${prefix}${k}`] as Element | Element[] | undefined
+    const el = Array.isArray(ref) ? ref[0] : ref
+    if (el) els.push(el)
+  }
+  return els
+}
+
+/** Measures tabs 0..n and resolves the sum of their widths and the width of the last. */
+export function measureTabs(els: Element[]): Promise<{ s: number; r: number }> {
+  return Promise.all(els.map((el) => measure(el))).then((rects) => ({
+    s: rects.reduce((sum, rect) => sum + rect.width, 0),
+    r: rects.length ? rects[rects.length - 1]!.width : 0,
+  }))
+}
