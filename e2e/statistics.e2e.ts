@@ -185,7 +185,7 @@ describe('statistics tab', () => {
     await settled(page)
     expect(await pixelsOf(page, 'trend', GREEN)).toBeGreaterThan(100)
     await screenshot(page, 'statistics-orders')
-    await inPage(page, TAB, 'ring').scrollIntoViewIfNeeded()
+    await inPage(page, TAB, 'ring').evaluate((el) => el.scrollIntoView({ block: 'center' }))
     expect(await pixelsOf(page, 'chart-category', [144, 236, 127])).toBeGreaterThan(100)
     await screenshot(page, 'statistics-order-ring-income')
 
@@ -225,6 +225,7 @@ describe('statistics tab', () => {
     await inPage(page, RANK, 'rank-filter').click()
     const name = page.locator('[data-test="rank-name"] input:visible')
     await name.fill('岚川')
+    await page.waitForTimeout(500)
     await screenshot(page, 'statistics-rank-filter')
     await name.press('Enter')
     await expect.poll(async () => (await requestLog('/statistic/orders/supplier')).length).toBe(2)
