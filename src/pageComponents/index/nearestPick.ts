@@ -1,0 +1,34 @@
+/**
+ * Orders a list by repeated picks: while elements remain, the one at the whole index nearest to
+ * r * (m - 1) is taken (m remaining, r uniform in [0, 1), a half rounds up). The first and last of
+ * the remaining elements come up half as often as those between them; the list is not changed.
+ */
+export function nearestPickOrder<T>(list: readonly T[], random: () => number = Math.random): T[] {
+  const rest = list.slice()
+  const out: T[] = []
+  while (rest.length) {
+    const m = rest.length
+    const i = Math.min(m - 1, Math.max(0, Math.round(random() * (m - 1))))
+    out.push(rest.splice(i, 1)[0] as T)
+  }
+  return out
+}
+
+/**
+ * k different items of a list, drawn as random whole indexes across its span (a uniform fraction
+ * rounded to the nearest index) until k different ones are found; in drawing order. A list of k or
+ * fewer items comes back whole.
+ */
+export function pickDifferent<T>(list: readonly T[], k: number, random: () => number = Math.random): T[] {
+  if (list.length <= k) return list.slice()
+  const seen: number[] = []
+  let guard = 0
+  while (seen.length < k && guard < 10000) {
+    guard++
+    const i = Math.round(random() * (list.length - 1))
+    if (!seen.includes(i)) seen.push(i)
+  }
+  // a source that keeps repeating itself: fill up in list order
+  for (let i = 0; seen.length < k; i++) if (!seen.includes(i)) seen.push(i)
+  return seen.map((i) => list[i] as T)
+}
