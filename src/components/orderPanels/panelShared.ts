@@ -1,0 +1,263 @@
+/**
+ * What the three order panels of the order detail share: the amount rule of typed yuan, the sign
+ * date and its bounds, and the mixin with the invoice popup, the sign-date picker, the cancellation,
+ * the contract-attachment upload, deleting and previewing pictures and the confirmation request.
+ */
+import { defineComponent, type PropType } from 'vue'
+import dayjs from 'dayjs'
+import { navigateBack } from '@/kit/framework'
+import { showModal } from '@/kit/feedback'
+import { previewImage, releaseFile } from '@/kit/files'
+import { now } from '@/kit/clock'
+import { orderApi } from '@/api'
+import type { OrderConfirm } from '@/api/order'
+import { MAX_PICTURES, pickAndUpload } from '@/api/upload'
+import { randomText } from '@/api/planFile'
+import { msg } from '@/common/globals'
+import { fenToYuan, readFen, yuanToFen, type InvoiceEntity, type OrderRecord } from '@/common/orderCodes'
+
+export const PANEL_TEXTS = Object.freeze({
+  salePrice: '请输入商品销售单价(最多保留2位小数)',
+  contractMoney: '请输入合同金额(最多保留2位小数)',
+  belowCost: '合同金额必须大于成本总价',
+  noPicture: '请选择合同附件',
+  confirmed: '确定订单成功',
+  noReason: '取消理由不能为空',
+  cancelled: '取消成功',
+  pastDate: '选择日期不能小于当前日期',
+  deleteTitle: '删除',
+  deleteText: '确定要删除这项附件吗？',
+})
+
+/** The ticket panel waits this long after its success toast before it goes back. */
+export const TICKET_BACK_DELAY_MS = 500
+
+/**
+ * The amount rule of typed yuan: 1 to 8 integer digits not starting with 0 with at most two
+ * decimals (a bare trailing point allowed), or 0.d, or 0.dd other than 0.00.
+ */
+export function isAmount(text: unknown): boolean {
+  if (typeof text !== 'string') return false
+  return /^(?:[1-9]\d{0,7}(?:\.\d{0,2})?|0\.\d|0\.(?!00)\d\d)$/.test(text)
+}
+
+/** Typed yuan in whole fen (decimal-safe); null when the text is not an amount. */
+export function amountFen(text: unknown): number | null {
+  return yuanToFen(typeof text === 'string' ? text.replace(/\.$/, '') : text)
+}
+
+/** The phone's local date as "YYYY-MM-DD". */
+export function todayText(at: number = now()): string {
+  return dayjs(at).format('YYYY-MM-DD')
+}
+
+/** The sign-date picker's bounds: today 60 years back to today 2 years ahead. */
+export function dateBounds(at: number = now()): { startDate: string; endDate: string } {
+  const d = dayjs(at)
+  return {
+    startDate: d.subtract(60, 'year').format('YYYY-MM-DD'),
+    endDate: d.add(2, 'year').format('YYYY-MM-DD'),
+  }
+}
+
+/** A date text before today is refused (both "YYYY-MM-DD", compared as text). */
+export function isPastDate(date: string, today: string = todayText()): boolean {
+  return date < today
+}
+
+/** Fen in yuan, shortest form; `fallback` when the amount is absent. */
+export function yuan(value: unknown, fallback = ''): string {
+  const text = fenToYuan(value)
+  return text === '' ? fallback : text
+}
+
+/** A text, or "无" when it is empty. */
+export function orNone(value: unknown): string {
+  if (value === undefined || value === null) return '无'
+  const text = String(value)
+  return text === '' ? '无' : text
+}
+
+/** One chosen contract picture and, once stored, its attachment record. */
+export interface ChosenPicture {
+  path: string
+  /** Set when its upload is done; `url` is the stored object key. */
+  record?: { url: string; name: string }
+  done: boolean
+}
+
+/** Only code 0 is a success; anything else (or no envelope) is not. */
+export function isSuccess(envelope: unknown): boolean {
+  if (typeof envelope !== 'object' || envelope === null) return false
+  const code = (envelope as { code?: unknown }).code
+  return code !== undefined && code !== null && code !== '' && Number(code) === 0
+}
+
+export const panelMixin = defineComponent({
+  props: {
+    tempDetail: { type: Object as PropType<OrderRecord>, default: () => ({}) },
+    invoice: { type: Object as PropType<InvoiceEntity>, default: () => ({}) },
+    cid: { type: [String, Number], default: '' },
+  },
+  data() {
+    const today = todayText()
+    return {
+      currId: this.cid as string | number,
+      date: today,
+      ...dateBounds(),
+      remark: '',
+      cancel: '',
+      imgList: [] as ChosenPicture[],
+      showInvoice: false,
+      showCancel: false,
+      uploading: false,
+      sending: false,
+      maxPictures: MAX_PICTURES,
+    }
+  },
+  computed: {
+    status(): number {
+      return Number(this.tempDetail?.orderStatus)
+    },
+    /** The attachment records of the stored pictures, in picture order. */
+    contracts(): { url: string; name: string }[] {
+      return this.imgList.flatMap((p) => (p.record ? [p.record] : []))
+    },
+    costFen(): number {
+      return readFen(this.tempDetail?.confirm?.money) ?? 0
+    },
+    execContract(): string[] {
+      const list = this.tempDetail?.execing?.contract
+      return Array.isArray(list) ? list : []
+    },
+  },
+  beforeUnmount() {
+    for (const p of this.imgList) releaseFile(p.path)
+  },
+  methods: {
+    yuan,
+    orNone,
+    /** Picks up to the remaining count and uploads them as one batch, one file after another. */
+    async ChooseImage(): Promise<void> {
+      if (this.uploading || this.imgList.length >= MAX_PICTURES) return
+      this.uploading = true
+      try {
+        const results = await pickAndUpload({
+          use: 'contract',
+          chosen: this.imgList.length,
+          onPicked: (paths) => {
+            for (const path of paths) this.imgList.push({ path, done: false })
+          },
+        })
+        for (const r of results) {
+          const pic = this.imgList.find((p) => p.path === r.path)
+          if (!pic) continue
+          pic.done = true
+          if (!r.failed && r.key) pic.record = { url: r.key, name: randomText() }
+        }
+      } finally {
+        for (const p of this.imgList) p.done = true
+        this.uploading = false
+      }
+    },
+    async DelImg(index: number): Promise<void> {
+      const pic = this.imgList[index]
+      if (!pic || this.uploading) return
+      const { confirm } = await showModal({
+        title: PANEL_TEXTS.deleteTitle,
+        content: PANEL_TEXTS.deleteText,
+        cancelText: '取消',
+        confirmText: '删除',
+      })
+      if (!confirm) return
+      const at = this.imgList.indexOf(pic)
+      if (at < 0) return
+      this.imgList.splice(at, 1)
+      releaseFile(pic.path)
+    },
+    previewChosen(index: number): void {
+      previewImage({ urls: this.imgList.map((p) => p.path), current: index })
+    },
+    previewList(urls: string[], index: number): void {
+      previewImage({ urls: [...urls], current: index })
+    },
+    /** The sign-date picker's choice: a past day is refused with the modal, the date stays. */
+    onSignDate(picked: string): void {
+      if (isPastDate(picked)) {
+        showModal({ title: '提示', content: PANEL_TEXTS.pastDate, showCancel: false }).catch(() => {})
+        return
+      }
+      this.date = picked
+    },
+    openCancel(): void {
+      this.showCancel = true
+    },
+    async cancelConfirm(): Promise<void> {
+      if (this.cancel === '') {
+        msg(PANEL_TEXTS.noReason)
+        this.showCancel = false
+        return
+      }
+      if (this.sending) return
+      this.sending = true
+      try {
+        const reply = await orderApi.cancelOrder({ reason: this.cancel, id: this.currId, returnCode: true })
+        if (!isSuccess(reply)) return
+        msg(PANEL_TEXTS.cancelled)
+        this.showCancel = false
+        navigateBack().catch(() => {})
+      } catch {
+        // the request wrapper has told the user; the entries stay
+      } finally {
+        this.sending = false
+      }
+    },
+    /**
+     * The checks shared by the three confirmations after their own price check; returns the contract
+     * amount in fen, or null after telling the user what is wrong.
+     */
+    checkContract(amountText: string): number | null {
+      if (!isAmount(amountText)) {
+        msg(PANEL_TEXTS.contractMoney)
+        return null
+      }
+      const fen = amountFen(amountText) ?? 0
+      if (fen < this.costFen) {
+        msg(PANEL_TEXTS.belowCost)
+        return null
+      }
+      if (this.imgList.length === 0) {
+        msg(PANEL_TEXTS.noPicture)
+        return null
+      }
+      return fen
+    },
+    /** Sends the confirmation; on success the toast and one page back after `backDelay` ms. */
+    async sendConfirm(
+      body: Omit<OrderConfirm, 'id' | 'contractUris' | 'expectSignDate' | 'contractRemark' | 'goodsCategory'>,
+      backDelay = 0,
+    ): Promise<void> {
+      if (this.sending || this.uploading) return
+      this.sending = true
+      try {
+        const reply = await orderApi.sureOrder({
+          id: this.currId,
+          ...body,
+          expectSignDate: this.date,
+          contractRemark: this.remark,
+          contractUris: this.contracts.map((c) => ({ ...c })),
+          goodsCategory: this.tempDetail?.goods?.goodsCategory ?? '',
+          returnCode: true,
+        })
+        if (!isSuccess(reply)) return
+        msg(PANEL_TEXTS.confirmed, 1500, false, 'success')
+        if (backDelay > 0) setTimeout(() => navigateBack().catch(() => {}), backDelay)
+        else navigateBack().catch(() => {})
+      } catch {
+        // the request wrapper has told the user; the entries stay
+      } finally {
+        this.sending = false
+      }
+    },
+  },
+})
