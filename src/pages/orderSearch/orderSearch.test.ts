@@ -46,11 +46,14 @@ describe('order search', () => {
     expect(validOrderNo(text)).toBe(ok)
   })
 
-  it.each([{}, { status: 'other' }])('with query %o it asks for an order number', (query) => {
-    page = mountPage(OrderSearch, query)
-    expect(page.w.get('[data-test="field-first"]').attributes('placeholder')).toBe('请输入订单编号')
-    expect(page.w.get('[data-test="field-supplier"]').attributes('placeholder')).toBe('请输入资源提供商')
-  })
+  it.each<Record<string, string>>([{}, { status: 'other' }])(
+    'with query %o it asks for an order number',
+    (query) => {
+      page = mountPage(OrderSearch, query)
+      expect(page.w.get('[data-test="field-first"]').attributes('placeholder')).toBe('请输入订单编号')
+      expect(page.w.get('[data-test="field-supplier"]').attributes('placeholder')).toBe('请输入资源提供商')
+    },
+  )
 
   it('a malformed order number toasts and opens nothing', async () => {
     await search({}, 'CS-2024')
