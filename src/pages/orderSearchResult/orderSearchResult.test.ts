@@ -29,7 +29,7 @@ function row(id: number, status: unknown = 1) {
 
 let page: MountedPage
 async function open(params?: unknown) {
-  const query =
+  const query: Record<string, string> =
     params === undefined ? {} : { params: typeof params === 'string' ? params : JSON.stringify(params) }
   page = mountPage(Results, query)
   await flushPromises()
