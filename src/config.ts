@@ -43,6 +43,8 @@ export const config = {
   shareImage: setting('VITE_SHARE_IMAGE', 'https://pic.chengshu.example.cn/share/logo.png'),
   /** Name of the operator, the title of the chat page. */
   chatOperatorName: setting('VITE_CHAT_OPERATOR_NAME', '澄枢平台客服'),
+  /** Folder of the share-target icons of the activity pages' share popup. */
+  shareIconHost: setting('VITE_SHARE_ICON_HOST', 'https://pic.chengshu.example.cn/share/'),
 } as const
 
 export type AppConfig = typeof config
