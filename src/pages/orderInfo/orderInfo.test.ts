@@ -170,12 +170,16 @@ describe('loading', () => {
     expect(wrapper.find('[data-test="oi-agreement"]').exists()).toBe(false)
   })
 
-  it.each([
+  it.each<[Record<string, unknown>, string, boolean]>([
     [GOODS.ticket, 'oi-ticket', true],
     [GOODS.collection, 'oi-collection', true],
     [{ ...GOODS.collection, category: 4 }, 'oi-collection', true],
     [GOODS.plan, 'oi-service', false],
-    ...[1, 5, 6, 10].map((c) => [{ ...GOODS.service, category: c }, 'oi-service', true] as const),
+    ...[1, 5, 6, 10].map((c): [Record<string, unknown>, string, boolean] => [
+      { ...GOODS.service, category: c },
+      'oi-service',
+      true,
+    ]),
   ])('goods %j shows %s (run dates shown: %s)', async (goods, block, runDates) => {
     open({ goodsDetail: goods, name: '店铺', is_repeat: 0 })
     await flushPromises()
