@@ -75,6 +75,22 @@ export function goodsForOrder(goodsId: unknown, drop: string[]): Promise<Record<
   })
 }
 
+/** The search record of a `params` value: both texts, empty when missing or unreadable. */
+export function searchRecordOf(params: unknown): { orderNo: string; supplier: string } {
+  let record: Record<string, unknown> = {}
+  if (typeof params === 'string' && params !== '') {
+    try {
+      const parsed: unknown = JSON.parse(params)
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+        record = parsed as Record<string, unknown>
+    } catch {
+      record = {}
+    }
+  }
+  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+  return { orderNo: text(record.orderNo), supplier: text(record.supplier) }
+}
+
 // ---- tab row centring
 
 /** Wait before the row scrolls to the chosen tab. */
