@@ -313,7 +313,7 @@ export default function register(app, ctx) {
         cards,
         withdraw: req.input.withdraw ?? null,
       })
-      b.records.unshift({ type: 2, comment: `兑换：${g.title}`, createTime: time, score: -g.beans * num })
+      b.records.unshift({ type: 2, comment: `兑换：${g.title}`, createTime: time, score: g.beans * num })
       return { no, cards }
     },
     auth,
