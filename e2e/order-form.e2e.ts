@@ -1,0 +1,240 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, closeBrowser, control, openApp, phone, requestLog, resetDemo, screenshot } from './harness'
+
+const FORM = 'pages/orderInfo/orderInfo'
+const RESULT = 'pages/orderResult/orderResult'
+const STORAGE_PREFIX = 'cs:'
+
+beforeEach(async () => {
+  await resetDemo()
+})
+afterAll(closeBrowser)
+
+// ---- helpers
+
+async function waitForTop(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((r) => (window as any).__csTest?.nav?.top()?.route === r, route)
+}
+
+function inPage(page: Page, route: string, testId: string) {
+  return page.locator(`[data-page="${route}"]`).last().locator(`[data-test="${testId}"]`)
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !(window as any).__csTest?.feedback?.state?.loading?.visible)
+  await page.waitForTimeout(400)
+}
+
+async function waitForToast(page: Page, title: string): Promise<void> {
+  await page.waitForFunction((t) => {
+    const toast = (window as any).__csTest?.feedback?.state?.toast
+    return toast?.visible && toast.title === t
+  }, title)
+}
+
+async function loginStorage(): Promise<Record<string, unknown>> {
+  const pair = (await control('token', { mobile: '13800138000' })).data
+  const token = `${pair.tokenType} ${pair.accessToken}`
+  const res = await fetch(`${baseUrl()}/api/users`, { headers: { Authorization: token } })
+  const user = ((await res.json()) as { data: Record<string, unknown> }).data
+  return { token, refreshToken: pair.refreshToken, userInfo: user, launchFlag: true, is_run: 1 }
+}
+
+async function goods(id: number): Promise<Record<string, unknown>> {
+  const res = await fetch(`${baseUrl()}/api/goods/${id}`)
+  const { details: _details, ...record } = ((await res.json()) as { data: Record<string, unknown> }).data
+  void _details
+  return record
+}
+
+/** Opens the order form as the goods detail page or the cart does. */
+async function openForm(params: Record<string, unknown>) {
+  const { context, page } = await phone({ storage: await loginStorage() })
+  await openApp(page, `/${FORM}?params=${encodeURIComponent(JSON.stringify(params))}`)
+  await waitForTop(page, FORM)
+  await inPage(page, FORM, 'oi-submit').waitFor()
+  return { context, page }
+}
+
+async function fill(page: Page, testId: string, value: string): Promise<void> {
+  const input = inPage(page, FORM, testId)
+  await input.fill(value)
+  await input.blur()
+}
+
+/** Opens the invoice-method picker and confirms it at its first level and first entry. */
+async function pickFirstInvoiceEntity(page: Page): Promise<void> {
+  await page.waitForFunction(() => true)
+  await inPage(page, FORM, 'oi-invoice').click()
+  const confirm = page.locator('.van-popup:visible .van-picker__confirm')
+  await confirm.waitFor()
+  await page.waitForTimeout(300)
+  await confirm.click()
+  await page
+    .locator('.van-popup:visible')
+    .waitFor({ state: 'detached' })
+    .catch(() => {})
+}
+
+async function fillTicket(page: Page): Promise<void> {
+  await fill(page, 'oi-consumer-name', '北京文旅集团')
+  await fill(page, 'oi-consumer-mobile', '13800138000')
+  await fill(page, 'oi-ticket-price', '40.5')
+  await fill(page, 'oi-ticket-num', '12')
+  await pickFirstInvoiceEntity(page)
+  await inPage(page, FORM, 'oi-agree-tick').click()
+}
+
+// ---- ticket order: the main path
+
+describe('order form', () => {
+  it('sends a ticket order in fen and shows the accepted result, then leads to the order list', async () => {
+    const { context, page } = await openForm({
+      goodsDetail: await goods(1004),
+      name: '栖桐票务中心',
+      is_repeat: 0,
+    })
+    expect(await inPage(page, FORM, 'oi-shop').textContent()).toBe('栖桐票务中心')
+    await fillTicket(page)
+    expect(await inPage(page, FORM, 'oi-ticket-total').textContent()).toBe('486 (元)')
+    expect(await inPage(page, FORM, 'oi-ticket-cost').textContent()).toBe('456 (元)')
+    expect((await inPage(page, FORM, 'oi-kp').textContent())?.trim()).toBe('北京澄枢文化科技有限公司')
+    await settled(page)
+    await screenshot(page, 'order-form-ticket')
+
+    await inPage(page, FORM, 'oi-submit').click()
+    await waitForTop(page, RESULT)
+    await inPage(page, RESULT, 'result-title').waitFor()
+    expect(await inPage(page, RESULT, 'result-title').textContent()).toBe('预订单已提交成功')
+    await settled(page)
+    await screenshot(page, 'order-result-success')
+
+    const sent = (await requestLog('/orders')).filter((r) => r.method === 'POST')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({
+      goodsId: 1004,
+      goodsCategory: 3,
+      consumerName: '北京文旅集团',
+      consumerMobile: '13800138000',
+      is_repeat: 0,
+      ticket: { salePrice: 4050, saleNum: '12', validityType: 1 },
+      service: { expMoney: null },
+      collection: { salePrice: null },
+      invoiceInfo: { type: 1, linkId: 1 },
+    })
+    expect(sent[0].body).not.toHaveProperty('returnCode')
+    expect(sent[0].body).not.toHaveProperty('plan')
+    expect((await requestLog('/cart')).filter((r) => r.method === 'DELETE')).toHaveLength(0)
+
+    // The order list reads and clears the flag as it opens, so record the write itself.
+    await page.evaluate((key) => {
+      const w = window as any
+      w.__flagWrites = []
+      const set = Storage.prototype.setItem
+      Storage.prototype.setItem = function (k: string, v: string) {
+        if (k === key) w.__flagWrites.push(JSON.parse(v))
+        return set.call(this, k, v)
+      }
+    }, STORAGE_PREFIX + 'refreshOrder')
+    await inPage(page, RESULT, 'result-back-list').click()
+    await waitForTop(page, 'pages/orderList/orderList')
+    const top = await page.evaluate(() => (window as any).__csTest.nav.top())
+    expect(top.options.reload).toBe('1')
+    expect((await page.evaluate(() => (window as any).__flagWrites))[0]).toBe(true)
+    expect(await page.evaluate(() => (window as any).__csTest.nav.routes())).toContain(RESULT)
+    await context.close()
+  })
+
+  it('shows the failed result for a server error and returns to the form with its input', async () => {
+    const { context, page } = await openForm({
+      goodsDetail: await goods(1004),
+      name: '栖桐票务中心',
+      is_repeat: 0,
+    })
+    await fillTicket(page)
+    await control('force', { path: '/orders', method: 'POST', status: 500 })
+    await inPage(page, FORM, 'oi-submit').click()
+    await waitForTop(page, RESULT)
+    await inPage(page, RESULT, 'result-retry').waitFor()
+    await settled(page)
+    await screenshot(page, 'order-result-fail')
+
+    await inPage(page, RESULT, 'result-retry').click()
+    await waitForTop(page, FORM)
+    expect(await inPage(page, FORM, 'oi-ticket-price').inputValue()).toBe('40.5')
+    await inPage(page, FORM, 'oi-submit').click()
+    await waitForTop(page, RESULT)
+    await inPage(page, RESULT, 'result-title').waitFor()
+    expect((await requestLog('/orders')).filter((r) => r.method === 'POST')).toHaveLength(2)
+    await context.close()
+  })
+
+  it('sends a collection order from the cart with the other invoice and removes the cart line', async () => {
+    const { context, page } = await openForm({
+      goodsDetail: await goods(1007),
+      name: '岚川文创工坊',
+      is_repeat: 0,
+      cartId: 6002,
+    })
+    await fill(page, 'oi-consumer-name', '上海博物馆文创中心')
+    await fill(page, 'oi-consumer-mobile', '13912345678')
+    await inPage(page, FORM, 'oi-sale-method').click()
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await fill(page, 'oi-coll-price', '300')
+    await fill(page, 'oi-coll-num', '2')
+    await fill(page, 'oi-coll-contact', '王芳')
+    await fill(page, 'oi-coll-mobile', '13712345678')
+    await fill(page, 'oi-coll-address', '上海市黄浦区人民大道201号')
+
+    await page.evaluate(() => {
+      const el = document.querySelector('[data-page="pages/orderInfo/orderInfo"] [data-test="oi-invoice"]')
+      el?.scrollIntoView()
+    })
+    await inPage(page, FORM, 'oi-invoice').click()
+    const columns = page.locator('.van-popup:visible .van-picker-column')
+    await columns.first().waitFor()
+    // Turn the first column to its third level, "其他".
+    await page.locator('.van-popup:visible .van-picker-column').first().locator('li').nth(2).click()
+    await page.waitForTimeout(300)
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await inPage(page, FORM, 'oi-area').waitFor()
+
+    await inPage(page, FORM, 'oi-agree-tick').click()
+    await inPage(page, FORM, 'oi-submit').click()
+    await waitForToast(page, '请选择省市')
+
+    await inPage(page, FORM, 'oi-area').click()
+    await page.waitForTimeout(300)
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await fill(page, 'oi-inv-name', '上海博物馆文创中心有限公司')
+    await fill(page, 'oi-inv-creditCode', '91310101ma01abcd2x')
+    await fill(page, 'oi-inv-address', '上海市黄浦区人民大道201号')
+    await fill(page, 'oi-inv-telephone', '021-63723500')
+    await fill(page, 'oi-inv-bankName', '中国银行上海分行')
+    await fill(page, 'oi-inv-bankNo', '6216610200016587010')
+    await fill(page, 'oi-inv-contactName', '王芳')
+    await fill(page, 'oi-inv-contactMobile', '13712345678')
+    await fill(page, 'oi-inv-contactAddress', '上海市黄浦区人民大道201号')
+    await settled(page)
+    await screenshot(page, 'order-form-collection')
+
+    await inPage(page, FORM, 'oi-submit').click()
+    await waitForTop(page, RESULT)
+    await inPage(page, RESULT, 'result-title').waitFor()
+    const sent = (await requestLog('/orders')).filter((r) => r.method === 'POST')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({
+      goodsId: 1007,
+      goodsCategory: 4,
+      collection: { saleMethod: 1, salePrice: 30000, saleNum: '2', contactName: '王芳' },
+      ticket: { salePrice: null },
+      invoiceInfo: { type: 3, creditCode: '91310101MA01ABCD2X', telephone: '021-63723500' },
+    })
+    expect(sent[0].body.invoiceInfo.province).toMatch(/^\d{6}$/)
+    await page.waitForTimeout(200)
+    const deletes = (await requestLog('/cart')).filter((r) => r.method === 'DELETE')
+    expect(deletes.map((r) => ({ ...r.query, ...r.body }).ids)).toEqual(['6002'])
+    await context.close()
+  })
+})
