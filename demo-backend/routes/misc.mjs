@@ -80,7 +80,8 @@ export default function register(app, ctx) {
   )
 
   // ---- culture programme
-  const plans = (req) => mine(req, 'plans', () => clone(data().plans))
+  const plans = (req) =>
+    perUser(ctx, req, 'plans', () => clone(data().plans.filter((p) => ctx.sameId(p.userId, req.user.id))))
   const planOr = (req, then) => {
     const p = plans(req).find((x) => ctx.sameId(x.id, req.params.id))
     return p ? then(p) : ctx.fail(900001, '方案不存在')
@@ -178,12 +179,17 @@ export default function register(app, ctx) {
         return ctx.fail(900001)
       const all = accounts()
       const acc = (all[String(planId)] ??= { info: { income: 0, expenditure: 0, budgetMoney: 0 }, list: [] })
+      const plan = plans(req).find((p) => ctx.sameId(p.id, planId))
       const entry = {
         id: acc.list.length + 1,
         flowType,
         category,
         money: Number(money),
         purpose: text(purpose),
+        cultureName: plan.cultureName,
+        cultureCategory: plan.cultureCategory,
+        supplier: '',
+        founder: req.user.name,
         createTime: timeText(ctx.now()),
       }
       if (String(flowType) === '1')
