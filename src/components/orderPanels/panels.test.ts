@@ -82,7 +82,7 @@ function base(category: number, status: number, extra: Partial<OrderRecord> = {}
 }
 
 function open(comp: unknown, detail: OrderRecord, props: Record<string, unknown> = {}): VueWrapper<any> {
-  wrapper = mount(comp as never, {
+  wrapper = mount(comp as Parameters<typeof mount>[0], {
     props: { tempDetail: detail, invoice: {}, cid: '5001', ...props },
     global: { stubs: { teleport: true } },
   }) as VueWrapper<any>
@@ -209,7 +209,7 @@ describe('ticket order panel', () => {
     })
     expect(body.contractUris.map((c: { url: string }) => c.url)).toEqual(['k-p1', 'k-p3'])
     expect(body.contractUris[0].name).toMatch(/^[0-9a-z]+$/)
-    expect(m.toast.mock.calls.at(-1)[0]).toMatchObject({ title: '确定订单成功', icon: 'success' })
+    expect(m.toast.mock.calls.at(-1)?.[0]).toMatchObject({ title: '确定订单成功', icon: 'success' })
     expect(m.navigateBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(500)
     expect(m.navigateBack).toHaveBeenCalledTimes(1)
