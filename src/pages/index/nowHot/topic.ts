@@ -1,0 +1,69 @@
+/** The in-season hot topic records and the goods fields of a topic, each with its second name. */
+export interface HotTopic {
+  id?: string | number
+  articleName?: string
+  articleContent?: string
+  startDate?: string
+  endDate?: string
+  coverUri?: string
+  goods?: TopicGoods[]
+  [key: string]: unknown
+}
+
+export interface PastTopic {
+  id?: string | number
+  articleName?: string
+  startDate?: string
+  endDate?: string
+  logoUri?: string
+  [key: string]: unknown
+}
+
+export interface TopicGoods {
+  id?: string | number
+  goodsId?: string | number
+  logoUri?: string
+  imgUri?: string
+  category?: unknown
+  goodsCategory?: unknown
+  name?: string
+  goodsName?: string
+  title?: string
+  supplierName?: string
+  supplierId?: string | number
+  [key: string]: unknown
+}
+
+/** The topic shown before a reply arrives. */
+export function emptyTopic(): HotTopic {
+  return { id: '', articleName: '', articleContent: '', startDate: '', endDate: '', coverUri: '', goods: [] }
+}
+
+/** A reply as a topic; anything else is the empty topic. */
+export function asTopic(reply: unknown): HotTopic {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return emptyTopic()
+  const t = reply as HotTopic
+  return { ...t, goods: Array.isArray(t.goods) ? t.goods : [] }
+}
+
+/** True when the topic exists (has an id). */
+export function hasTopic(t: HotTopic): boolean {
+  return t.id !== undefined && t.id !== null && t.id !== ''
+}
+
+/** The date line of a topic: "start - end". */
+export function dateLine(t: { startDate?: unknown; endDate?: unknown }): string {
+  return `${text(t.startDate)} - ${text(t.endDate)}`
+}
+
+/** The first of the two names of a goods field that is not empty. */
+export function pick(g: TopicGoods, first: keyof TopicGoods, second: keyof TopicGoods): string {
+  const a = g[first]
+  if (a !== undefined && a !== null && a !== '') return String(a)
+  const b = g[second]
+  return b === undefined || b === null ? '' : String(b)
+}
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
