@@ -22,7 +22,7 @@ const { default: Reduced } = await import('@/pages/index/videoInfo/activities/ac
 let page: MountedPage
 
 const GOODS = [
-  { id: 1, logoUri: 'a.png', category: 3, title: '票&amp;券', price: 1250, retailPrice: 1200 },
+  { id: 1, logoUri: 'a.png', category: 3, title: '票&#x26;券', price: 1250, retailPrice: 1200 },
   { id: 2, logoUri: 'b.png', category: 5, title: '户外', price: 100, retailPrice: 200 },
 ]
 
@@ -82,6 +82,7 @@ describe('campaign activity page', () => {
     m.Act.mockResolvedValue({})
     page = await openPage(Full, { id: '5' })
     expect(page.wrapper.findAll('[data-test="goods-price"]')).toHaveLength(0)
+    expect(page.texts('[data-test="goods-title"]')[0]).toBe('票&#x26;券')
     useStore().token = 'Bearer x'
     await page.wrapper.vm.$nextTick()
     const prices = page.wrapper.findAll('[data-test="goods-price"]')
