@@ -1,0 +1,14 @@
+/** Entry of the brand-news web page: the article of the query's `id`, titled by the query's `name`. */
+import { createApp } from 'vue'
+import '@/hybrid/bridge'
+import NewsArticle from '../detail/NewsArticle.vue'
+import { createNewsClient, getQueryString } from '../detail/newsPage'
+import { setupBrandPage } from './brandPage'
+
+const query = (name: string) => getQueryString(name, window.location.search, window.location.hash)
+const http = createNewsClient()
+const id = setupBrandPage(query, document, http)
+
+createApp(NewsArticle, {
+  load: () => http.get(`/marketing/brand/${encodeURIComponent(id)}`),
+}).mount('#app')
