@@ -96,6 +96,8 @@ describe('order form', () => {
       is_repeat: 0,
     })
     expect(await inPage(page, FORM, 'oi-shop').textContent()).toBe('栖桐票务中心')
+    await settled(page)
+    await screenshot(page, 'order-form-top')
     await fillTicket(page)
     expect(await inPage(page, FORM, 'oi-ticket-total').textContent()).toBe('486 (元)')
     expect(await inPage(page, FORM, 'oi-ticket-cost').textContent()).toBe('456 (元)')
@@ -235,6 +237,65 @@ describe('order form', () => {
     await page.waitForTimeout(200)
     const deletes = (await requestLog('/cart')).filter((r) => r.method === 'DELETE')
     expect(deletes.map((r) => ({ ...r.query, ...r.body }).ids)).toEqual(['6002'])
+    await context.close()
+  })
+
+  it('takes a run range from the date-range picker and sends a service order', async () => {
+    const { context, page } = await openForm({
+      goodsDetail: await goods(1001),
+      name: '澄枢文旅传媒',
+      is_repeat: 0,
+    })
+    await fill(page, 'oi-consumer-name', '北京文旅集团')
+    await fill(page, 'oi-consumer-mobile', '13800138000')
+    await fill(page, 'oi-budget', '12000.5')
+    await inPage(page, FORM, 'oi-rate').fill('20')
+    expect(await inPage(page, FORM, 'oi-run-dates').textContent()).toContain('开始时间 至 结束时间')
+
+    // The picker opens on 2020, before today: refused.
+    await inPage(page, FORM, 'oi-run-dates').click()
+    const popup = page.locator('.van-popup:visible')
+    await popup.locator('.van-picker__confirm').click()
+    await popup.locator('.van-picker__confirm').click()
+    await page.getByText('开始日期不能小于当前日期').waitFor()
+    await page.getByRole('button', { name: '确定' }).click()
+    expect(await inPage(page, FORM, 'oi-run-dates').textContent()).toContain('开始时间 至 结束时间')
+
+    await inPage(page, FORM, 'oi-run-dates').click()
+    // Each tab: step the year column down to 2028 (only nearby years are on screen), then go on.
+    for (let step = 0; step < 2; step++) {
+      for (const y of ['2022', '2024', '2026', '2028']) {
+        await page
+          .locator('.van-popup:visible .van-picker-column')
+          .nth(step * 3)
+          .getByText(y, { exact: true })
+          .click()
+        await page.waitForTimeout(350)
+      }
+      await page.locator('.van-popup:visible .van-picker__confirm').click()
+    }
+    await page.waitForFunction(() =>
+      /2028-01-01 至 2028-12-31/.test(
+        document.querySelector('[data-page="pages/orderInfo/orderInfo"] [data-test="oi-run-dates"]')
+          ?.textContent ?? '',
+      ),
+    )
+    await pickFirstInvoiceEntity(page)
+    await inPage(page, FORM, 'oi-agree-tick').click()
+    await settled(page)
+    await screenshot(page, 'order-form-service')
+    await inPage(page, FORM, 'oi-submit').click()
+    await waitForTop(page, RESULT)
+    const sent = (await requestLog('/orders')).filter((r) => r.method === 'POST')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({
+      goodsId: 1001,
+      goodsCategory: 1,
+      service: { expMoney: 1200050, expProfit: '20', startDate: '2028-01-01', endDate: '2028-12-31' },
+      ticket: { salePrice: null },
+      collection: { salePrice: null },
+      plan: {},
+    })
     await context.close()
   })
 })
