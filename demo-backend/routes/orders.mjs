@@ -20,6 +20,28 @@ export default function register(app, ctx) {
     return o ? then(o) : ctx.fail(900001, '订单不存在')
   }
   const row = ({ waiting: _w, confirm: _c, execing: _e, finish: _f, goods: _g, userId: _u, ...o }) => o
+  // The order detail: the order record with its goods, status and stage records (`orderDetails`
+  // holds the demo stages; what the confirm, cancel, refund and modification routes wrote wins).
+  const STAGES = ['confirm', 'execing', 'finish', 'reject', 'cancel', 'refund', 'invoiceInfo']
+  const detailOf = (o) => {
+    const extra = data().orderDetails?.[String(o.id)] ?? {}
+    const g = o.goods ?? {}
+    const out = {
+      ...o,
+      orderStatus: o.status,
+      goods: {
+        ...g,
+        goodsId: o.goodsId ?? g.id,
+        goodsCategory: o.category ?? g.category,
+        companyName: g.companyName ?? o.supplierName,
+        name: g.title ?? o.goodsName,
+        coverUri: o.coverUri ?? g.logoUri,
+      },
+      waiting: o.edited ? o.waiting : { ...(o.waiting ?? {}), ...(extra.waiting ?? {}) },
+    }
+    for (const k of STAGES) out[k] = o[k] ?? extra[k] ?? null
+    return out
+  }
 
   serve(
     'GET',
@@ -86,13 +108,18 @@ export default function register(app, ctx) {
     },
     auth,
   )
-  serve('GET', '/orders/{id}', (req) => orderOr(req, (o) => o), auth)
+  serve('GET', '/orders/{id}', (req) => orderOr(req, detailOf), auth)
   serve(
     'PUT',
     '/orders/{id}',
     (req) =>
       orderOr(req, (o) => {
-        if (!ctx.sameId(o.status, 1)) return ctx.fail(900001, '订单已确认，不能修改')
+        // an order waiting for feedback or rejected by the supplier may be corrected
+        if (!ctx.sameId(o.status, 1) && !ctx.sameId(o.status, 2))
+          return ctx.fail(900001, '订单已确认，不能修改')
+        o.waiting = { ...detailOf(o).waiting }
+        o.edited = true
+        o.status = 1
         const name = text(req.input.consumerName).trim()
         const mobile = text(req.input.consumerMobile).trim()
         if (name) o.customer.name = name
@@ -107,7 +134,11 @@ export default function register(app, ctx) {
   serve(
     'GET',
     '/orders/{id}/invoice',
-    (req) => orderOr(req, (o) => data().invoices[String(o.id)] ?? []),
+    (req) =>
+      orderOr(
+        req,
+        (o) => data().invoices[String(o.id)] ?? data().orderDetails?.[String(o.id)]?.invoice ?? [],
+      ),
     auth,
   )
   serve(
@@ -117,13 +148,13 @@ export default function register(app, ctx) {
       orderOr(req, (o) => {
         const uris = Array.isArray(req.input.contractUris) ? req.input.contractUris : []
         if (uris.some((u) => !u || typeof u.url !== 'string' || u.url === '')) return ctx.fail(900001)
-        o.confirm = {
-          contractMoney: req.input.contractMoney,
-          expectSignDate: text(req.input.expectSignDate),
-          contractRemark: text(req.input.contractRemark),
-          contractUris: uris.map((u) => ({ url: ctx.absoluteUrl(req, '/img/' + u.url), name: text(u.name) })),
+        o.execing = {
+          money: req.input.contractMoney,
+          signDate: text(req.input.expectSignDate),
+          remark: text(req.input.contractRemark),
+          contract: uris.map((u) => ctx.absoluteUrl(req, '/img/' + u.url)),
         }
-        o.status = 2
+        o.status = 4
         return null
       }),
     auth,
@@ -133,8 +164,8 @@ export default function register(app, ctx) {
     '/orders/{id}/cancel',
     (req) =>
       orderOr(req, (o) => {
-        o.status = 7
-        o.cancelReason = text(req.input.reason)
+        o.status = 6
+        o.cancel = { remark: text(req.input.reason) }
         return null
       }),
     auth,
@@ -145,10 +176,11 @@ export default function register(app, ctx) {
     (req) =>
       orderOr(req, (o) => {
         o.refund = {
-          refundMoney: req.input.refundMoney,
-          refundedContractMoney: req.input.refundedContractMoney,
-          applyRemark: text(req.input.applyRemark),
+          show: false,
           status: 1,
+          refundMoney: req.input.refundMoney,
+          contractMoney: req.input.refundedContractMoney,
+          remark: text(req.input.applyRemark),
         }
         return null
       }),
