@@ -275,8 +275,16 @@ describe('load', () => {
     expect(getStorageSync('citys')).toBe(after)
   })
 
+  it('asks for the re-purchase goods only with a stored login', async () => {
+    const { call } = mountHome()
+    call('onLoad', {})
+    await flushPromises()
+    expect(m.shop.repshop).not.toHaveBeenCalled()
+  })
+
   it('sends the load requests with their parameters', async () => {
     setStorageSync('clientid', 'cid-1')
+    setStorageSync('token', 'Bearer x')
     m.home.carousel.mockImplementation(async ({ position }: any) => [{ id: position }])
     const { call } = mountHome()
     call('onLoad', {})
