@@ -218,6 +218,7 @@ describe('order form', () => {
     await fill(page, 'oi-inv-contactName', '王芳')
     await fill(page, 'oi-inv-contactMobile', '13712345678')
     await fill(page, 'oi-inv-contactAddress', '上海市黄浦区人民大道201号')
+    await page.waitForFunction(() => !(window as any).__csTest?.feedback?.state?.toast?.visible)
     await settled(page)
     await screenshot(page, 'order-form-collection')
 

@@ -431,6 +431,60 @@ describe('service form', () => {
   })
 })
 
+describe('customer fields and pickers', () => {
+  beforeEach(async () => {
+    open({ goodsDetail: GOODS.service, name: '澄枢文旅传媒', is_repeat: 0 })
+    await flushPromises()
+  })
+
+  it('empties a customer name over the limit with a toast, and keeps one at the limit', async () => {
+    await type('oi-consumer-name', '甲'.repeat(30))
+    expect(vm().formValue.consumerName).toHaveLength(30)
+    expect(m.toast).not.toHaveBeenCalled()
+    vm().formValue.consumerName = '甲'.repeat(31)
+    await wrapper.get('[data-test="oi-consumer-name"]').trigger('blur')
+    expect(lastToast()).toBe('超出限制字数')
+    expect(vm().formValue.consumerName).toBe('')
+  })
+
+  it('keeps only digits in the customer mobile', async () => {
+    await type('oi-consumer-mobile', '138-0013 8000', false)
+    await wrapper.get('[data-test="oi-consumer-mobile"]').trigger('input')
+    expect(vm().formValue.consumerMobile).toBe('13800138000')
+  })
+
+  it('takes the two dates the range picker confirms', async () => {
+    vm().openRange()
+    expect(vm().rangeTab).toBe(0)
+    expect(vm().rangeStart).toEqual(['2020', '01', '01'])
+    vm().onConfirm([{ selectedValues: ['2027', '04', '01'] }, { selectedValues: ['2027', '06', '30'] }])
+    expect(vm().service).toMatchObject({ startDate: '2027-04-01', endDate: '2027-06-30' })
+    expect(vm().showRange).toBe(false)
+  })
+
+  it('names the picked province and city and keeps their codes', () => {
+    expect(vm().areaValues).toEqual(['120000', '120100'])
+    vm().onConfirmArea(['440000', '440300'])
+    expect(vm().pickCity).toBe('广东省-深圳市')
+    expect(vm().invoiceInfo).toMatchObject({ province: '440000', city: '440300' })
+  })
+
+  it('keeps typed type-3 fields when the user changes to a province-level entity', () => {
+    vm().onConfirmKp([2, 0])
+    vm().invoiceInfo.name = '北京文旅集团有限公司'
+    vm().onConfirmKp([0, 0])
+    expect(vm().showOther).toBe(false)
+    expect(vm().invoiceInfo).toMatchObject({ type: 1, linkId: 11, name: '北京文旅集团有限公司' })
+  })
+
+  it('closes the agreement box with its close icon without ticking', async () => {
+    await wrapper.get('[data-test="oi-agree-link"]').trigger('click')
+    await wrapper.get('[data-test="oi-agreement-close"]').trigger('click')
+    expect(wrapper.find('[data-test="oi-agreement"]').exists()).toBe(false)
+    expect(vm().agreementStage).toBe(false)
+  })
+})
+
 describe('plan form (goods category 8)', () => {
   it('needs no run dates and sends the plan', async () => {
     open({ goodsDetail: GOODS.plan, name: '青禾活动策划', is_repeat: 0 })
