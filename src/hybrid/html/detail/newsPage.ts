@@ -3,6 +3,7 @@
  * handling, the message layer, and the taps on goods cards.
  */
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios'
+import DOMPurify from 'dompurify'
 import { showToast } from 'vant'
 import 'vant/es/toast/style/index'
 import { config } from '@/config'
@@ -97,6 +98,34 @@ export function articleOf(res: AxiosResponse | null | undefined): NewsArticle | 
   const env = (res?.data ?? null) as Envelope<NewsArticle> | null
   if (!env || String(env.code ?? '') !== '0') return null
   return env.data && typeof env.data === 'object' ? env.data : {}
+}
+
+/**
+ * Cleans article HTML before it is shown: no scripts, frames, forms, style sheets, event handlers or
+ * script addresses. Data attributes stay, since the goods cards carry their goods id in `data-id`.
+ */
+export function cleanHtml(html: unknown): string {
+  const text = html === null || html === undefined ? '' : String(html)
+  if (!text) return ''
+  return DOMPurify.sanitize(text, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: [
+      'script',
+      'iframe',
+      'frame',
+      'object',
+      'embed',
+      'form',
+      'input',
+      'button',
+      'style',
+      'link',
+      'meta',
+      'base',
+    ],
+    FORBID_ATTR: ['formaction', 'action', 'srcdoc'],
+    ALLOW_DATA_ATTR: true,
+  }) as unknown as string
 }
 
 /** The goods detail page of the app, on top of its page stack. */
