@@ -166,7 +166,7 @@ describe('market detail', () => {
     const { w } = await open()
     expect(m.setNavigationBarTitle).not.toHaveBeenCalled()
     expect(w.get('[data-test="market-name"]').text()).toBe('')
-    expect(w.get('[data-test="no-goods"]').exists()).toBe(true)
+    expect(w.get('[data-test="no-goods"]').text()).toBe('暂无商品')
     expect(w.find('[data-test="loading"]').exists()).toBe(false)
   })
 })
