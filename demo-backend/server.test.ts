@@ -216,9 +216,11 @@ describe('maintenance switch', () => {
     },
   )
 
-  it('answers code 500 with the picture path as data while busy', async () => {
+  it('answers HTTP 500 with the picture path as data while busy', async () => {
     await call(server, '/__test/maintenance', { method: 'POST', body: { busy: true } })
-    expect((await call(server, '/api/version/defend')).json).toEqual({
+    const busy = await call(server, '/api/version/defend')
+    expect(busy.status).toBe(500)
+    expect(busy.json).toEqual({
       code: 500,
       msg: '系统繁忙',
       data: 'defend.png',
