@@ -1,0 +1,244 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import {
+  baseUrl,
+  closeBrowser,
+  control,
+  openApp,
+  phone,
+  requestLog,
+  resetDemo,
+  screenshot,
+  topRoute,
+} from './harness'
+
+const HOT = 'pages/hot/hot'
+const DETAIL = 'pages/hotDetail/hotDetail'
+const COMMENT = 'pages/hotComment/hotComment'
+const LANDING = 'pages/hotDetailH5/hotDetailH5'
+const BRAND_LIST = 'pages/index/ppzxList/ppzxList'
+const BRAND = 'pages/ppzx/ppzx'
+const BROWSER = 'pages/openUrlData/openUrlData'
+
+afterAll(closeBrowser)
+beforeEach(async () => {
+  await resetDemo()
+})
+
+async function loginStorage(): Promise<Record<string, unknown>> {
+  const pair = (await control('token', { mobile: '13800138000' })).data
+  return { token: `${pair.tokenType} ${pair.accessToken}`, userInfo: { id: 1, name: '王晓明' }, is_run: '1' }
+}
+
+function inPage(page: Page, route: string, testId: string) {
+  return page.locator(`[data-page="${route}"]`).last().locator(`[data-test="${testId}"]`)
+}
+
+async function waitForTop(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((r) => (window as any).__csTest?.nav?.top()?.route === r, route)
+}
+
+async function waitForToast(page: Page, title: string): Promise<void> {
+  await page.waitForFunction((t) => {
+    const toast = (window as any).__csTest?.feedback?.state?.toast
+    return toast?.visible && toast.title === t
+  }, title)
+}
+
+describe('hot news', () => {
+  it('lists the articles by tab and opens one', async () => {
+    const { page } = await phone({ storage: { is_run: '1' } })
+    await openApp(page, `/${HOT}`)
+    await waitForTop(page, HOT)
+    await inPage(page, HOT, 'card-701').waitFor()
+    const tabs = await page.locator(`[data-page="${HOT}"] [data-test^="tab-"]`).allInnerTexts()
+    expect(tabs.map((t) => t.trim())).toEqual(['精选', '行业动态', '文旅资讯', '营销干货'])
+    await page.waitForTimeout(300)
+    await screenshot(page, 'news-hot-list')
+
+    expect(await requestLog('/heat/category')).toHaveLength(1)
+    const first = await requestLog('/heat')
+    expect(first).toHaveLength(1)
+    expect(first[0].query).toMatchObject({ page: '1', pageSize: '10', category: '0' })
+
+    await inPage(page, HOT, 'tab-2').click()
+    await inPage(page, HOT, 'page-2').locator('[data-test="card-702"]').waitFor()
+    const lists = await requestLog('/heat')
+    expect(lists).toHaveLength(2)
+    expect(lists[1].query).toMatchObject({ page: '1', category: '2' })
+    await page.waitForTimeout(400)
+    await screenshot(page, 'news-hot-list-tab')
+
+    // back to "精选": its list stays and is not asked again
+    await inPage(page, HOT, 'tab-0').click()
+    await page.waitForTimeout(300)
+    expect(await requestLog('/heat')).toHaveLength(2)
+    await inPage(page, HOT, 'page-0').locator('[data-test="card-701"]').click()
+    await waitForTop(page, DETAIL)
+    await inPage(page, DETAIL, 'title').filter({ hasText: /\S/ }).waitFor()
+    expect(await inPage(page, DETAIL, 'title').innerText()).toBe('户外媒体迎来数字化升级')
+  })
+
+  it('shows an article with its goods card, keeps a favourite and records a share', async () => {
+    const { page } = await phone({ storage: await loginStorage() })
+    await openApp(page, `/${DETAIL}?id=701`)
+    await waitForTop(page, DETAIL)
+    await inPage(page, DETAIL, 'article').waitFor()
+    const card = page.locator(`[data-page="${DETAIL}"] .wxgoodItem`)
+    expect(await card.locator('.goodItem-title').innerText()).toBe('地铁十号线灯箱广告（月租）')
+    expect(await card.locator('img').getAttribute('src')).toContain('goods-2.png?data-id=1002')
+    await page.waitForTimeout(300)
+    await screenshot(page, 'news-hot-detail')
+    const status = await requestLog('/collection/701/status')
+    expect(status).toHaveLength(1)
+    expect(String(status[0].query.kind)).toBe('1')
+
+    // the demo user keeps this article as a favourite: the first tap removes it, the second adds it again
+    expect(await inPage(page, DETAIL, 'coll').getAttribute('src')).toContain('liked.png')
+    await inPage(page, DETAIL, 'coll').click()
+    await waitForToast(page, '取消收藏成功')
+    const removed = (await requestLog('/collection/701')).filter((r) => r.method === 'DELETE')
+    expect(removed).toHaveLength(1)
+    expect(String(removed[0].body.kind)).toBe('1')
+    expect(await inPage(page, DETAIL, 'coll').getAttribute('src')).toMatch(/\/like\.png$/)
+    await inPage(page, DETAIL, 'coll').click()
+    await waitForToast(page, '收藏成功')
+    const added = (await requestLog('/collection')).filter((r) => r.method === 'POST')
+    expect(added).toHaveLength(1)
+    expect(added[0].body).toMatchObject({ kind: 1, id: '701' })
+    expect(await inPage(page, DETAIL, 'coll').getAttribute('src')).toContain('liked.png')
+
+    // a cancelled share records nothing; a successful one records the operation
+    await page.evaluate(() => (window as any).__csTest.bridges.share.script({ share: { result: 'fail' } }))
+    await inPage(page, DETAIL, 'share').click()
+    await page.getByText('分享到').waitFor()
+    await page.waitForTimeout(300)
+    await screenshot(page, 'news-hot-share')
+    await inPage(page, DETAIL, 'share-1').click()
+    await page.getByText('分享到').waitFor({ state: 'hidden' })
+    await page.waitForTimeout(200)
+    expect(await requestLog('/operation')).toHaveLength(0)
+
+    await page.evaluate(() => (window as any).__csTest.bridges.share.script({ share: { result: 'success' } }))
+    await inPage(page, DETAIL, 'share').click()
+    await inPage(page, DETAIL, 'share-2').click()
+    await page.waitForTimeout(300)
+    const shares = await page.evaluate(() => (window as any).__csTest.bridges.share.callsOf('share'))
+    expect(shares.at(-1)[0]).toMatchObject({
+      provider: 'weixin',
+      scene: 'WXSceneTimeline',
+      type: 0,
+      title: '户外媒体迎来数字化升级',
+      summary:
+        '户外媒体迎来数字化升级城市大屏与地铁灯箱正在接入统一的投放平台地铁十号线灯箱广告月租本文由澄枢平台编辑部整理',
+    })
+    expect(shares.at(-1)[0].href).toMatch(/\/pages\/hotDetailH5\/hotDetailH5\?id=701$/)
+    const ops = await requestLog('/operation')
+    expect(ops).toHaveLength(1)
+    expect(ops[0].body).toMatchObject({ category: 5, projectId: '701' })
+  })
+
+  it('lists the comments and posts one', async () => {
+    const { page } = await phone({ storage: await loginStorage() })
+    await openApp(page, `/${COMMENT}?query=${encodeURIComponent(JSON.stringify({ id: 701 }))}`)
+    await waitForTop(page, COMMENT)
+    await inPage(page, COMMENT, 'comment').first().waitFor()
+    const before = await inPage(page, COMMENT, 'comment').count()
+    await inPage(page, COMMENT, 'input').fill('投放数据很有说服力')
+    await inPage(page, COMMENT, 'send').click()
+    await page.getByText('投放数据很有说服力').waitFor()
+    expect(await inPage(page, COMMENT, 'comment').count()).toBe(before + 1)
+    expect(await inPage(page, COMMENT, 'input').inputValue()).toBe('')
+    const posts = (await requestLog('/hotSpot/701/comment')).filter((r) => r.method === 'POST')
+    expect(posts).toHaveLength(1)
+    expect(posts[0].body).toMatchObject({ content: '投放数据很有说服力' })
+    await screenshot(page, 'news-hot-comments')
+  })
+
+  it('shows the share landing page without goods ids', async () => {
+    const { page } = await phone({ storage: { is_run: '1' } })
+    await openApp(page, `/${LANDING}?id=701`)
+    await waitForTop(page, LANDING)
+    await inPage(page, LANDING, 'article').waitFor()
+    const card = page.locator(`[data-page="${LANDING}"] .wxgoodItem`)
+    expect(await card.locator('img').getAttribute('src')).toContain('?data-id=-1')
+    expect(await inPage(page, LANDING, 'content').innerHTML()).not.toContain('1002')
+    await screenshot(page, 'news-hot-landing')
+    await inPage(page, LANDING, 'download').click()
+    await waitForTop(page, 'pages/downLoadH5/downLoadH5')
+  })
+})
+
+describe('brand news', () => {
+  it('lists the brand news and opens an article titled by its item', async () => {
+    const { page } = await phone({ storage: { is_run: '1' } })
+    await openApp(page, `/${BRAND_LIST}`)
+    await waitForTop(page, BRAND_LIST)
+    await inPage(page, BRAND_LIST, 'brand-601').waitFor()
+    await page.waitForTimeout(300)
+    await screenshot(page, 'news-brand-list')
+    const pages = await requestLog('/brand')
+    expect(pages).toHaveLength(1)
+    expect(pages[0].query).toMatchObject({ page: '1', pageSize: '10' })
+
+    await inPage(page, BRAND_LIST, 'brand-601').click()
+    await waitForTop(page, BRAND)
+    await page.locator(`[data-page="${BRAND}"] .wxgoodItem`).waitFor()
+    expect(await page.locator(`[data-page="${BRAND}"] .goodItem-title`).innerText()).toBe(
+      '今日头条信息流推广套餐',
+    )
+    expect(await page.evaluate(() => (window as any).__csTest.nav.top().options)).toMatchObject({
+      id: '601',
+      name: '岚川IP年度发布',
+    })
+    expect(await requestLog('/brand/601')).toHaveLength(1)
+    await page.waitForTimeout(300)
+    await screenshot(page, 'news-brand-article')
+  })
+})
+
+describe('news web pages', () => {
+  const browserUrl = (address: string) => `/${BROWSER}?url=${encodeURIComponent(JSON.stringify(address))}`
+  const frameOf = (page: Page) => page.frameLocator(`[data-page="${BROWSER}"] iframe`)
+
+  it('shows a hot article in the web view and opens the goods of a tapped card', async () => {
+    const { page } = await phone({ storage: { is_run: '1' } })
+    await openApp(page, browserUrl(`${baseUrl()}/src/hybrid/html/detail/index.html?id=701`))
+    const frame = frameOf(page)
+    await frame.locator('.goods').waitFor()
+    expect(await frame.locator('.news-title').innerText()).toBe('户外媒体迎来数字化升级')
+    expect(await frame.locator('.goods').getAttribute('data-id')).toBe('1002')
+    await page.waitForTimeout(300)
+    await screenshot(page, 'news-web-hot')
+    const reqs = await requestLog('/hotSpot/701')
+    expect(reqs).toHaveLength(1)
+    expect(reqs[0].headers.authorization).toBeUndefined()
+
+    await frame.locator('.goods').click()
+    await waitForTop(page, 'pages/product/product')
+    expect(await page.evaluate(() => (window as any).__csTest.nav.top().options)).toMatchObject({
+      id: '1002',
+    })
+  })
+
+  it('shows a brand article with the query token and title, and nothing outside the app', async () => {
+    const { page } = await phone({ storage: { is_run: '1' } })
+    const address = `${baseUrl()}/src/hybrid/html/ppzx/index.html?id=601&name=${encodeURIComponent('岚川IP年度发布')}&token=${encodeURIComponent('Bearer demo-token')}`
+    await openApp(page, browserUrl(address))
+    const frame = frameOf(page)
+    await frame.locator('.goods').waitFor()
+    expect(await frame.locator('.goods .title').innerText()).toBe('今日头条信息流推广套餐')
+    const reqs = await requestLog('/marketing/brand/601')
+    expect(reqs).toHaveLength(1)
+    expect(reqs[0].headers.authorization).toBe('Bearer demo-token')
+    await screenshot(page, 'news-web-brand')
+
+    // opened on its own, without the app around it, the page asks for nothing
+    const alone = await phone()
+    await alone.page.goto(`${baseUrl()}/src/hybrid/html/ppzx/index.html?id=601`)
+    await alone.page.waitForTimeout(500)
+    expect(await alone.page.title()).toBe('品牌资讯')
+    expect(await requestLog('/marketing/brand/601')).toHaveLength(1)
+    expect(await topRoute(page)).toBe(BROWSER)
+  })
+})
