@@ -152,6 +152,8 @@ describe('hot news', () => {
     const posts = (await requestLog('/hotSpot/701/comment')).filter((r) => r.method === 'POST')
     expect(posts).toHaveLength(1)
     expect(posts[0].body).toMatchObject({ content: '投放数据很有说服力' })
+    await page.waitForFunction(() => !(window as any).__csTest?.feedback?.state?.loading?.visible)
+    await page.waitForTimeout(300)
     await screenshot(page, 'news-hot-comments')
   })
 
