@@ -124,7 +124,7 @@ describe('culture programme', () => {
       .locator('[data-test="file-input"]')
       .setInputFiles({ name: '社区专场方案.pdf', mimeType: 'application/pdf', buffer: PDF })
     await expect(frame.locator('[data-test="file-name"]').textContent()).resolves.toBe('社区专场方案.pdf')
-    await page.waitForTimeout(2100)
+    await page.waitForTimeout(2600)
     await screenshot(page, 'culture-upload-plan')
 
     await control('requests', undefined, 'DELETE')

@@ -16,7 +16,7 @@ export interface SampleOrder {
   goodsList: SampleGoods[]
 }
 
-const pic = (n: 1 | 2 | 3) => `/static/img/good${n}.png`
+const pic = (n: 1 | 2 | 3) => `/static/template/goods${n}.svg`
 
 const ORDERS: readonly SampleOrder[] = [
   {
