@@ -270,6 +270,7 @@ describe('template shop pages', () => {
     await waitForTop(page, 'pages/order/createOrder')
     await inPage(page, 'pages/order/createOrder', 'coupon-row').click()
     await inPage(page, 'pages/order/createOrder', 'coupon').first().waitFor()
+    await settled(page)
     await screenshot(page, 'template-create-order-coupons')
     await inPage(page, 'pages/order/createOrder', 'coupon-sheet').click({ position: { x: 20, y: 20 } })
     await inPage(page, 'pages/order/createOrder', 'submit').click()
