@@ -112,11 +112,17 @@ describe('brand page start', () => {
     expect(doc.title).toBe(want)
   })
 
-  it('sends the query token as Authorization; the hot page sends none', async () => {
+  it('sends the token the app handed over, never one from the address; the hot page sends none', async () => {
     const brand = clientWith(200, { code: 0, data: { content: '' } })
-    setupBrandPage((n) => ({ id: '601', token: 'Bearer abc' })[n as 'id'], { title: '' }, brand.http)
+    const q = (n: string) => ({ id: '601', token: 'Bearer from-the-address' })[n as 'id']
+    setupBrandPage(q, { title: '' }, brand.http, 'Bearer abc')
     await brand.http.get('/marketing/brand/601')
     expect(brand.seen[0].headers.Authorization).toBe('Bearer abc')
+
+    const alone = clientWith(200, { code: 0, data: { content: '' } })
+    setupBrandPage(q, { title: '' }, alone.http)
+    await alone.http.get('/marketing/brand/601')
+    expect(alone.seen[0].headers.Authorization).toBeUndefined()
 
     const hot = clientWith(200, { code: 0, data: { content: '' } })
     await hot.http.get('/hotSpot/701')
