@@ -30,6 +30,16 @@ function inPage(route: string, testId: string) {
   return page.locator(`[data-page="${route}"]`).last().locator(`[data-test="${testId}"]`)
 }
 
+/** A screenshot once the app's loading indicator (of start-up requests) has gone. */
+async function shot(name: string): Promise<void> {
+  await page
+    .waitForFunction(() => !(window as any).__csTest?.feedback?.state?.loading?.visible, undefined, {
+      timeout: 4000,
+    })
+    .catch(() => undefined)
+  await screenshot(page, name)
+}
+
 async function waitForRequest(path: string, count = 1) {
   for (let i = 0; i < 50; i++) {
     const log = await requestLog(path)
@@ -47,14 +57,14 @@ describe('zone pages and the more page', () => {
     const all = await inPage(R, 'danyu-card').count()
     expect(all).toBeGreaterThan(0)
     expect(await waitForRequest('/zone/danyu')).toHaveLength(1)
-    await screenshot(page, 'home-features-danyu')
+    await shot('home-features-danyu')
     await inPage(R, 'menu-4').click()
     await inPage(R, 'item').filter({ hasText: '线下' }).click()
     await page.waitForTimeout(200)
     const offline = await inPage(R, 'danyu-card').count()
     expect(offline).toBeLessThanOrEqual(all)
     if (offline === 0) expect(await inPage(R, 'no-data').textContent()).toBe('暂无数据')
-    await screenshot(page, 'home-features-danyu-filtered')
+    await shot('home-features-danyu-filtered')
     // filtering asks nothing more
     expect(await requestLog('/zone/danyu')).toHaveLength(1)
   })
@@ -71,7 +81,7 @@ describe('zone pages and the more page', () => {
     await show(`${R}?detail=${encodeURIComponent(detail)}`)
     await inPage(R, 'zone-card').first().waitFor()
     expect(await inPage(R, 'zone-card').allTextContents()).toEqual(['敦煌纹样丝巾礼盒', '党建主题笔记本套装'])
-    await screenshot(page, 'home-features-zone')
+    await shot('home-features-zone')
     await inPage(R, 'zone-card').first().click()
     await waitForTop('pages/product/product')
   })
@@ -83,7 +93,7 @@ describe('zone pages and the more page', () => {
     expect(await inPage(R, 'more-card').count()).toBeGreaterThan(0)
     expect(await inPage(R, 'desc').textContent()).toContain('精选陶瓷')
     expect(await waitForRequest('/index/more/5')).toHaveLength(1)
-    await screenshot(page, 'home-features-more')
+    await shot('home-features-more')
   })
 })
 
@@ -93,7 +103,7 @@ describe('new launches, hot picks and rankings', () => {
     await show(R)
     await inPage(R, 'tabs').waitFor()
     await page.waitForTimeout(500)
-    await screenshot(page, 'home-features-xpsf')
+    await shot('home-features-xpsf')
     const review = await waitForRequest('/version/examine')
     expect(review[review.length - 1]!.query).toMatchObject({ version: '1.8.6', device: 'android' })
     const slots = (await requestLog('/carousel')).map((r) => String(r.query.position))
@@ -106,7 +116,7 @@ describe('new launches, hot picks and rankings', () => {
     expect(latest.length).toBeGreaterThanOrEqual(2)
     expect(latest[latest.length - 1]!.query.category).not.toBe(latest[0]!.query.category)
     await page.waitForTimeout(300)
-    await screenshot(page, 'home-features-xpsf-tab')
+    await shot('home-features-xpsf-tab')
   })
 
   it('shows the current hot topic and opens a past one', async () => {
@@ -117,12 +127,12 @@ describe('new launches, hot picks and rankings', () => {
       page: '1',
       pageSize: '10',
     })
-    await screenshot(page, 'home-features-now-hot')
+    await shot('home-features-now-hot')
     await inPage(R, 'past').first().click()
     const D = 'pages/index/nowHot/oldHotDetail/oldHotDetail'
     await waitForTop(D)
     await inPage(D, 'topic-name').waitFor()
-    await screenshot(page, 'home-features-old-hot')
+    await shot('home-features-old-hot')
   })
 
   it('shows the rankings and loads a ranking once per tab', async () => {
@@ -133,7 +143,7 @@ describe('new launches, hot picks and rankings', () => {
     let log = await requestLog('/leaderboard')
     expect(log.map((r) => r.query.type)).toEqual(['2'])
     expect(log[0]!.query).toMatchObject({ region: '江苏省', page: '1', pageSize: '10' })
-    await screenshot(page, 'home-features-rankings')
+    await shot('home-features-rankings')
     await inPage(R, 'rank-tab-1').click()
     await waitForRequest('/leaderboard', 2)
     await inPage(R, 'rank-tab-0').click()
@@ -153,14 +163,14 @@ describe('recommendations, square, areas and shops', () => {
     const log = await waitForRequest('/recommend/goods')
     expect(log[0]!.query).toMatchObject({ page: '1', device: 'android' })
     expect(log[0]!.query.pageSize).toBeUndefined()
-    await screenshot(page, 'home-features-commend')
+    await shot('home-features-commend')
   })
 
   it('shows the square and loads a second tab when it is first shown', async () => {
     const R = 'pages/square/square'
     await show(R)
     await inPage(R, 'product2').first().waitFor()
-    await screenshot(page, 'home-features-square')
+    await shot('home-features-square')
     const before = (await requestLog('/square')).length
     await inPage(R, 'tab-1').click()
     await waitForRequest('/square', before + 1)
@@ -172,12 +182,12 @@ describe('recommendations, square, areas and shops', () => {
   it.each([
     ['pages/productArea/productArea', '8', 'home-features-product-area'],
     ['pages/productAreaMarket/productAreaMarket', '10', 'home-features-market-area'],
-  ])('shows the area %s of its carousel slot', async (R, position, shot) => {
+  ])('shows the area %s of its carousel slot', async (R, position, shotName) => {
     await show(R)
     await inPage(R, 'area-card').first().waitFor()
     const log = await requestLog('/carousel')
     expect(log.some((r) => String(r.query.position) === position)).toBe(true)
-    await screenshot(page, shot)
+    await shot(shotName)
     await inPage(R, 'area-card').first().click()
     await waitForTop('pages/activities/activities')
   })
@@ -191,7 +201,7 @@ describe('recommendations, square, areas and shops', () => {
       pageSize: '10',
     })
     await page.waitForTimeout(300)
-    await screenshot(page, 'home-features-recommend-shop')
+    await shot('home-features-recommend-shop')
     await inPage(R, 'shop-card').first().click()
     await waitForTop('pages/shop/shop')
   })
@@ -204,11 +214,11 @@ describe('theme markets', () => {
     await inPage(R, 'market-card').first().waitFor()
     expect((await waitForRequest('/markets'))[0]!.query).toMatchObject({ page: '1', pageSize: '10' })
     expect(await waitForRequest('/markets/goods')).not.toHaveLength(0)
-    await screenshot(page, 'home-features-theme-market')
+    await shot('home-features-theme-market')
     await inPage(R, 'market-tab-1').click()
     await inPage(R, 'market-goods').first().waitFor()
     await page.waitForTimeout(400)
-    await screenshot(page, 'home-features-theme-market-goods')
+    await shot('home-features-theme-market-goods')
     await inPage(R, 'market-tab-0').click()
     await page.waitForTimeout(400)
     await inPage(R, 'market-card').first().click()
@@ -220,6 +230,6 @@ describe('theme markets', () => {
       page: '1',
       pageSize: '20',
     })
-    await screenshot(page, 'home-features-market-detail')
+    await shot('home-features-market-detail')
   })
 })
