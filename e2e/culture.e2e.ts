@@ -205,7 +205,7 @@ describe('culture programme', () => {
     await waitForTop(page, ENTRY)
     const [post] = await waitForRequests('/culture/account', 1, 'POST')
     expect(post!.body).toEqual({
-      planId: 851,
+      planId: 861,
       category: 1,
       flowType: 1,
       money: 120050,
