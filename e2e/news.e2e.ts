@@ -223,16 +223,18 @@ describe('news web pages', () => {
     })
   })
 
-  it('shows a brand article with the query token and title, and nothing outside the app', async () => {
-    const { page } = await phone({ storage: { is_run: '1' } })
-    const address = `${baseUrl()}/src/hybrid/html/ppzx/index.html?id=601&name=${encodeURIComponent('岚川IP年度发布')}&token=${encodeURIComponent('Bearer demo-token')}`
+  it("shows a brand article with the app's token and the query's title, and nothing outside the app", async () => {
+    const login = await loginStorage()
+    const { page } = await phone({ storage: login })
+    // a token in the address is never used: the page asks the app for it
+    const address = `${baseUrl()}/src/hybrid/html/ppzx/index.html?id=601&name=${encodeURIComponent('岚川IP年度发布')}&token=${encodeURIComponent('Bearer from-the-address')}`
     await openApp(page, browserUrl(address))
     const frame = frameOf(page)
     await frame.locator('.goods').waitFor()
     expect(await frame.locator('.goods .title').innerText()).toBe('今日头条信息流推广套餐')
     const reqs = await requestLog('/marketing/brand/601')
     expect(reqs).toHaveLength(1)
-    expect(reqs[0].headers.authorization).toBe('Bearer demo-token')
+    expect(reqs[0].headers.authorization).toBe(login.token)
     await screenshot(page, 'news-web-brand')
 
     // opened on its own, without the app around it, the page asks for nothing
