@@ -26,18 +26,25 @@ describe('addressOf', () => {
 type PageVm = { urlShare: string; sheetOpen: boolean }
 
 function mountPage(url: string) {
-  const w = mount(openUrlData, { attachTo: document.body, global: { stubs: { WebView: true } } })
+  const w = mount(openUrlData, {
+    attachTo: document.body,
+    global: {
+      stubs: { WebView: true },
+      config: { globalProperties: { $store: { token: 'Bearer t' } } as any },
+    },
+  })
   const onLoad = (openUrlData as unknown as { onLoad: (q: Record<string, string>) => void }).onLoad
   onLoad.call(w.vm, { url })
   return { w, vm: w.vm as unknown as PageVm }
 }
 
 describe('in-app browser page', () => {
-  it('shows the address in the web view', async () => {
+  it('shows the address in the web view, handing it the login token for the bridge', async () => {
     const { w, vm } = mountPage(JSON.stringify(ADDRESS))
     await w.vm.$nextTick()
     expect(vm.urlShare).toBe(ADDRESS)
     expect(w.findComponent({ name: 'WebView' }).props('src')).toBe(ADDRESS)
+    expect(w.findComponent({ name: 'WebView' }).props('token')).toBe('Bearer t')
     w.unmount()
   })
 
