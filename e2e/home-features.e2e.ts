@@ -37,6 +37,7 @@ async function shot(name: string): Promise<void> {
       timeout: 4000,
     })
     .catch(() => undefined)
+  await page.waitForTimeout(450) // the page's slide-in and the indicator's fade-out
   await screenshot(page, name)
 }
 

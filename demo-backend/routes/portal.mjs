@@ -167,7 +167,9 @@ export default function register(app, ctx) {
   serve('GET', '/zone/danyu', () => ({ list: home().danyu }))
 
   // ---- hot topics
-  const topic = (t) => t && { ...t, goods: cardsOf(t.goods) }
+  // a topic's goods name their goods `name` and their shop `title`
+  const topicGoods = (c) => ({ ...c, name: c.goodsName, title: c.supplierName })
+  const topic = (t) => t && { ...t, goods: cardsOf(t.goods).map(topicGoods) }
   serve('GET', '/recommend/article', () => topic(home().topics[0]))
   serve('GET', '/recommend/articles', (req) =>
     ctx.paginate(
