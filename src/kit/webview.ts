@@ -45,6 +45,11 @@ export function isWebAddress(url: unknown): url is string {
 }
 
 /** The app's own origin: pages served from it are the app's own web pages. */
+/** A full address for a path relative to the app (its bundled web pages), wherever the app is served. */
+export function appPageUrl(relative: string): string {
+  return new URL(relative, document.baseURI).href
+}
+
 export function appOrigin(): string {
   return window.location.origin
 }
