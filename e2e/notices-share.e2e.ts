@@ -119,11 +119,9 @@ describe('notice list', () => {
     expect(marks).toHaveLength(1)
     expect(marks[0].body).toEqual({ id: 402 })
 
-    // the article page (when it exists) or another page covers the list; going back shows it again
-    if ((await page.evaluate(() => (window as any).__csTest.nav.top().route)) === LIST) {
-      await page.evaluate((u) => (window as any).__csTest.nav.navigateTo({ url: u }), `/${START}`)
-      await waitForTop(page, START)
-    }
+    // the hot-news article covers the list; going back shows it again
+    await waitForTop(page, 'pages/hotDetail/hotDetail')
+    expect(await page.evaluate(() => (window as any).__csTest.nav.top().options)).toMatchObject({ id: '801' })
     await page.evaluate(() => (window as any).__csTest.nav.navigateBack())
     await waitForTop(page, LIST)
     const lists = await waitForLog('/notice', 2, 'GET')
