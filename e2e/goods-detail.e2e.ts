@@ -94,11 +94,17 @@ describe('goods detail page', () => {
       { id: 1007 },
     ])
 
-    // three quick taps: one look-up; the order form is not part of the app yet, the page stays
+    // three quick taps: one look-up, then the order form with this goods
     for (let i = 0; i < 3; i++) await inPage(page, PRODUCT, 'pre-order').click()
-    await page.waitForTimeout(1600)
+    await page.waitForFunction(
+      () => (window as any).__csTest.nav.top()?.route === 'pages/orderInfo/orderInfo',
+    )
     expect(await requestLog('/repeat/orderList/1007')).toHaveLength(1)
-    expect(await topRoute(page)).toBe(PRODUCT)
+    const routes: string[] = await page.evaluate(() => (window as any).__csTest.nav.routes())
+    expect(routes.filter((r) => r === 'pages/orderInfo/orderInfo')).toHaveLength(1)
+    const params = await page.evaluate(() => JSON.parse((window as any).__csTest.nav.top().options.params))
+    expect(params).toMatchObject({ goodsDetail: { id: 1007 }, is_repeat: 0 })
+    expect(params.goodsDetail.details).toBeUndefined()
   })
 
   it('logged in: earlier orders open the repurchase popup', async () => {
