@@ -162,25 +162,18 @@ describe('launch advert', () => {
     await context.close()
   })
 
-  it('a jumping banner opens its activity in place of the advert (home while that page is not built)', async () => {
+  it('a jumping banner opens its activity in place of the advert', async () => {
     const { page, context } = await phone({ storage: { launchFlag: true } })
     await openApp(page)
     await waitForRoute(page, ADVERT)
     await page.locator('[data-test="advert-picture"]').click()
-    await page.waitForFunction(() =>
-      ['pages/index/videoInfo/activities/activities', 'pages/index/myIndex'].includes(
-        (window as any).__csTest.nav.top()?.route,
-      ),
-    )
+    await waitForRoute(page, 'pages/index/videoInfo/activities/activities')
     const top = await page.evaluate(() => (window as any).__csTest.nav.top())
     const routes = await page.evaluate(() => (window as any).__csTest.nav.routes())
-    if (top.route === 'pages/index/videoInfo/activities/activities') {
-      const first = (await fetch(`${baseUrl()}/api/carousel?position=9`).then((r) => r.json())).data[0]
-      expect(top.options).toMatchObject({ id: String(first.id), title: first.title })
-      expect(routes).toEqual([top.route])
-    } else {
-      expect(routes).toEqual([HOME])
-    }
+    const first = (await fetch(`${baseUrl()}/api/carousel?position=9`).then((r) => r.json())).data[0]
+    expect(top.options).toMatchObject({ id: String(first.id), title: first.title })
+    // the activity takes the advert's place
+    expect(routes).toEqual([top.route])
     await context.close()
   })
 })
