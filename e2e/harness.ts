@@ -125,9 +125,7 @@ export function resetDemo(): Promise<unknown> {
 }
 
 /** The demo backend's request log for one API path (below `/api`). */
-export async function requestLog(
-  path: string,
-): Promise<
+export async function requestLog(path: string): Promise<
   Array<{
     method: string
     path: string
@@ -139,4 +137,10 @@ export async function requestLog(
 > {
   const r = await control(`requests?path=${encodeURIComponent(path)}`)
   return Array.isArray(r) ? r : (r.data ?? r.list ?? [])
+}
+
+/** Waits until no touch mask (of the loading indicator or a message) lies over the page, so a tap reaches it. */
+export async function whenIdle(page: Page): Promise<void> {
+  await page.locator('[data-test="loading-mask"]').waitFor({ state: 'hidden' })
+  await page.locator('[data-test="toast-mask"]').waitFor({ state: 'hidden' })
 }

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, control, openApp, phone, screenshot, topRoute } from './harness'
+import { baseUrl, closeBrowser, control, openApp, phone, screenshot, topRoute, whenIdle } from './harness'
 
 afterAll(closeBrowser)
 
@@ -186,6 +186,8 @@ describe('in-app browser', () => {
     await expect(frame.locator('#href').textContent()).resolves.toBe(address)
     await page.evaluate(() => (window as any).__csTest.bridges.share.script({ share: { result: 'success' } }))
 
+    // the start-up requests' loading mask lies over the frame until they are answered
+    await whenIdle(page)
     await frame.locator('#share').click()
     await page.getByText('分享到').waitFor()
     await page.waitForTimeout(300) // the sheet's slide-in
