@@ -1,6 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseUrl, closeBrowser, control, openApp, phone, requestLog, resetDemo, screenshot } from './harness'
+import {
+  baseUrl,
+  closeBrowser,
+  control,
+  openApp,
+  phone,
+  requestLog,
+  resetDemo,
+  screenshot,
+  whenIdle,
+} from './harness'
 
 const ENTRY = 'pages/goodToPeople/goodToPeople'
 const PROJECT = 'pages/goodDetail/goodDetail'
@@ -112,6 +122,7 @@ describe('culture programme', () => {
     expect(await frame.locator('[data-test="row-category"]').textContent()).toContain('演出类')
     expect(await frame.locator('[data-test="row-province"]').textContent()).toContain('上海')
 
+    await whenIdle(page)
     await frame.locator('[data-test="submit"]').click()
     await frame.locator('.van-toast', { hasText: '请输入金额' }).waitFor()
     await frame.locator('[data-test="amount"] input').fill('12.5')

@@ -10,6 +10,7 @@ import {
   resetDemo,
   screenshot,
   topRoute,
+  whenIdle,
 } from './harness'
 
 const HOT = 'pages/hot/hot'
@@ -216,6 +217,7 @@ describe('news web pages', () => {
     expect(reqs).toHaveLength(1)
     expect(reqs[0].headers.authorization).toBeUndefined()
 
+    await whenIdle(page)
     await frame.locator('.goods').click()
     await waitForTop(page, 'pages/product/product')
     expect(await page.evaluate(() => (window as any).__csTest.nav.top().options)).toMatchObject({
