@@ -1,5 +1,5 @@
 import { afterAll, expect, it } from 'vitest'
-import { closeBrowser, openApp, phone, screenshot, topRoute } from './harness'
+import { closeBrowser, openApp, phone, screenshot, topRoute, whenIdle } from './harness'
 
 afterAll(closeBrowser)
 
@@ -25,5 +25,23 @@ it('opens two registered pages, goes back, and mirrors the top page in the locat
   // the system title bar of the page shows
   await expect(page.locator('[data-page="pages/index/test/test"] .cs-titlebar').count()).resolves.toBe(1)
   await screenshot(page, 'smoke-test-page')
+  await context.close()
+})
+
+it('the developer showcase draws the carousels, goods lists, shop card and single cards over its samples', async () => {
+  const { page, context } = await phone()
+  await openApp(page, '/pages/test/test')
+  const showcase = page.locator('[data-page="pages/test/test"] [data-test="showcase"]')
+  await showcase.waitFor()
+  for (const t of ['type1', 'type2', 'type3', 'type4']) {
+    await expect(showcase.locator(`[data-test="swiper-${t}"]`).count()).resolves.toBe(1)
+  }
+  await showcase.locator('[data-test="multiple"]').waitFor()
+  await expect(showcase.locator('[data-test="product1"]').count()).resolves.toBe(1)
+  for (const heading of ['甄选好店的列表', '单个商品样式1', '单个商品样式2']) {
+    await expect(showcase.getByText(heading, { exact: true }).count()).resolves.toBe(1)
+  }
+  await whenIdle(page)
+  await screenshot(page, 'showcase')
   await context.close()
 })
