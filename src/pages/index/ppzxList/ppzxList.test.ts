@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/pageComponents/category/testMount'
+import { parseUrl } from '@/kit/framework/query'
 
 const m = vi.hoisted(() => ({ marketingBrand: vi.fn(), navigateTo: vi.fn() }))
 vi.mock('@/api', () => ({ homeApi: { marketingBrand: m.marketingBrand } }))
@@ -60,11 +61,14 @@ describe('brand-news list', () => {
     expect(w.find('[data-test="empty"]').text()).toContain('暂无数据')
   })
 
-  it('opens the article with the title unencoded', async () => {
-    m.marketingBrand.mockResolvedValue({ list: [news(601)], total: 1 })
+  it('opens the article with the whole title as its name, "&" and "%" included', async () => {
+    m.marketingBrand.mockResolvedValue({ list: [{ ...news(601), title: '品牌&资讯 50%' }], total: 1 })
     const { w } = mountPage(PpzxList)
     await flushPromises()
     await w.find('[data-test="brand-601"]').trigger('click')
-    expect(m.navigateTo).toHaveBeenCalledWith({ url: '/pages/ppzx/ppzx?id=601&name=品牌 601&新品' })
+    expect(m.navigateTo).toHaveBeenCalledTimes(1)
+    const { url } = m.navigateTo.mock.calls[0][0] as { url: string }
+    expect(url).toBe('/pages/ppzx/ppzx?id=601&name=%E5%93%81%E7%89%8C%26%E8%B5%84%E8%AE%AF%2050%25')
+    expect(parseUrl(url).query).toEqual({ id: '601', name: '品牌&资讯 50%' })
   })
 })
