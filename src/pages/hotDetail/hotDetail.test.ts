@@ -180,7 +180,7 @@ describe('hot-article page', () => {
     [1, 'session'],
     [2, 'timeline'],
   ])('shares entry %i to %s and records the share', async (entry, scene) => {
-    const { w, vm } = await open()
+    const { w, vm } = await open({ login: true })
     await w.find('[data-test="share"]').trigger('click')
     expect(vm.shareShow).toBe(true)
     await vm.shareTo(entry - 1)
@@ -198,9 +198,23 @@ describe('hot-article page', () => {
     expect(m.recocdDo).toHaveBeenCalledWith({ category: 5, projectId: '701' })
   })
 
+  it("shares a visitor's article without the record that needs a login", async () => {
+    const { w, vm } = await open()
+    await w.find('[data-test="share"]').trigger('click')
+    await vm.shareTo(0)
+    await flushPromises()
+    expect(m.share).toHaveBeenCalledTimes(1)
+    expect(m.share.mock.calls[0][0]).toMatchObject({
+      scene: 'session',
+      href: `${vm.$shareDomain}/pages/hotDetailH5/hotDetailH5?id=701`,
+    })
+    expect(m.recocdDo).not.toHaveBeenCalled()
+    expect(m.navigateTo).not.toHaveBeenCalled()
+  })
+
   it('records nothing for a failed or cancelled share', async () => {
     m.share.mockRejectedValue(new Error('share:fail cancel'))
-    const { vm } = await open()
+    const { vm } = await open({ login: true })
     vm.shareShow = true
     await vm.shareTo(0)
     await flushPromises()
