@@ -15,3 +15,10 @@ export function scrollToTopOf(el: Element | null | undefined): void {
   }
   window.scrollTo({ top: 0 })
 }
+
+/** Sets the browser window's title; gives back the one it replaced. */
+export function setDocumentTitle(title: string): string {
+  const before = document.title
+  document.title = title
+  return before
+}

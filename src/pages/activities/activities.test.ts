@@ -108,7 +108,7 @@ describe('reduced activity page', () => {
     expect(page.wrapper.text()).toContain('开屏活动')
     expect(page.wrapper.find('[data-test="act-picture"]').exists()).toBe(false)
     expect(page.wrapper.findComponent({ name: 'RichText' }).props('nodes')).toBe(
-      '<img src="http://a.cn/1.png"><img src="//a.cn/2.png">',
+      '<img src="https://a.cn/1.png"><img src="//a.cn/2.png">',
     )
     expect(page.texts('[data-test="goods-price"]')).toEqual(['￥12结算价 12.5'])
     expect(page.texts('[data-test="goods-title"]')[0]).toBe('票&券')

@@ -49,7 +49,7 @@ describe('description sources', () => {
   it('gives only the first protocol-relative source a scheme', () => {
     const html = '<img src="//a.cn/1.png"><img src="//a.cn/2.png"><img src="https://b.cn/3.png">'
     expect(fixFirstSource(html)).toBe(
-      '<img src="http://a.cn/1.png"><img src="//a.cn/2.png"><img src="https://b.cn/3.png">',
+      '<img src="https://a.cn/1.png"><img src="//a.cn/2.png"><img src="https://b.cn/3.png">',
     )
   })
 

@@ -67,8 +67,11 @@ export function pictureJump(act: ActivityRecord, activityId: unknown): PictureJu
   }
 }
 
-/** Gives the first protocol-relative `src` ("//host/...") the "http:" scheme; later ones stay. */
+/**
+ * Gives the first protocol-relative `src` ("//host/...") the "https:" scheme (a page served over
+ * HTTPS would block a plain-HTTP picture); later ones stay.
+ */
 export function fixFirstSource(html: unknown): string {
   if (typeof html !== 'string') return ''
-  return html.replace(/(\bsrc\s*=\s*["']?)(\/\/)/i, '$1http:$2')
+  return html.replace(/(\bsrc\s*=\s*["']?)(\/\/)/i, '$1https:$2')
 }

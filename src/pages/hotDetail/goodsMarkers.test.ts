@@ -14,11 +14,11 @@ describe('absoluteFirstSrc', () => {
   it.each([
     [
       '<img src="//a.cn/1.png"><img src="//a.cn/2.png">',
-      '<img src="http://a.cn/1.png"><img src="//a.cn/2.png">',
+      '<img src="https://a.cn/1.png"><img src="//a.cn/2.png">',
     ],
     [
-      '<img src="https://a.cn/1.png"><img src="//a.cn/2.png">',
-      '<img src="https://a.cn/1.png"><img src="http://a.cn/2.png">',
+      '<img src="http://a.cn/1.png"><img src="//a.cn/2.png">',
+      '<img src="http://a.cn/1.png"><img src="https://a.cn/2.png">',
     ],
     ['<p>没有图片</p>', '<p>没有图片</p>'],
     ["<img src='//a.cn/1.png'>", "<img src='//a.cn/1.png'>"],
@@ -47,7 +47,7 @@ describe('rewriteGoodsMarkers', () => {
   it('leaves an article without markers as it came apart from its first protocol-relative src', () => {
     const html = '<p>正文</p><img src="//a.cn/1.png"><img src="//a.cn/2.png">'
     expect(rewriteGoodsMarkers(html, 'app')).toBe(
-      '<p>正文</p><img src="http://a.cn/1.png"><img src="//a.cn/2.png">',
+      '<p>正文</p><img src="https://a.cn/1.png"><img src="//a.cn/2.png">',
     )
   })
 

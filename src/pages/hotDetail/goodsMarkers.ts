@@ -13,9 +13,12 @@ export type CardForm = 'app' | 'landing' | 'web'
 const MARKER = /<img data-id="(\d+)" data-src="([^"]+)" data-title="([^"]+)" class="goods">/g
 const PROTOCOL_RELATIVE_SRC = /src="\/\//
 
-/** Step 1: the first protocol-relative `src` address gets the plain web scheme; later ones stay. */
+/**
+ * Step 1: the first protocol-relative `src` address gets the secure web scheme (a page served over
+ * HTTPS would block a plain-HTTP picture); later ones stay.
+ */
 export function absoluteFirstSrc(html: string): string {
-  return html.replace(PROTOCOL_RELATIVE_SRC, 'src="http://')
+  return html.replace(PROTOCOL_RELATIVE_SRC, 'src="https://')
 }
 
 /** The card that stands for one goods marker. */

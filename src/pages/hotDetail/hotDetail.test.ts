@@ -97,7 +97,7 @@ describe('hot-article page', () => {
     expect(m.setNavigationBarTitle).toHaveBeenCalledWith({ title: '热点详情' })
     expect(w.find('[data-test="title"]').text()).toBe(ARTICLE.title)
     const html = w.find('[data-test="content"]').html()
-    expect(html).toContain('src="http://img.cs.cn/1.png"')
+    expect(html).toContain('src="https://img.cs.cn/1.png"')
     expect(html).toContain('class="wxgoodItem"')
     expect(html).toContain('g.png?data-id=1002')
     expect(vm.summary).toBe('户外媒体迎来数字化升级地铁灯箱')

@@ -23,7 +23,10 @@ afterEach(() => {
 
 describe('share landing page', () => {
   it('shows the article with goods cards that carry no goods id', async () => {
-    m.hotDetail.mockResolvedValue({ title: '户外媒体', content: `<p>正文</p>${MARK}` })
+    m.hotDetail.mockResolvedValue({
+      title: '户外媒体',
+      content: `<p>正文</p><img src="//img.cs.cn/1.png">${MARK}`,
+    })
     const { w } = mountPage(Landing, { id: '701' })
     await flushPromises()
     expect(m.hotDetail).toHaveBeenCalledWith({ id: '701' })
@@ -33,6 +36,21 @@ describe('share landing page', () => {
     expect(card.attributes('data-id')).toBe('-1')
     expect(card.find('img').attributes('src')).toBe('https://img.cs.cn/g.png?data-id=-1')
     expect(w.html()).not.toContain('1002')
+    // the share site is served over HTTPS: a plain-HTTP picture would be blocked
+    expect(w.find('[data-test="content"] img').attributes('src')).toBe('https://img.cs.cn/1.png')
+  })
+
+  it('shows the screen title as the browser title while it is shown', async () => {
+    document.title = '澄枢平台'
+    m.hotDetail.mockResolvedValue({ title: '户外媒体', content: '<p>x</p>' })
+    const { call } = mountPage(Landing, { id: '701' })
+    call('onShow')
+    expect(document.title).toBe('热点详情')
+    call('onHide')
+    expect(document.title).toBe('澄枢平台')
+    call('onShow')
+    call('onUnload')
+    expect(document.title).toBe('澄枢平台')
   })
 
   it('keeps the article hidden for empty content', async () => {

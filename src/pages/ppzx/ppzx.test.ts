@@ -38,7 +38,7 @@ describe('brand-news article', () => {
     expect(m.setNavigationBarTitle).toHaveBeenCalledWith({ title: '岚川IP年度发布' })
     expect(m.marketingBrandDetail).toHaveBeenCalledWith({ id: '601' })
     const html = w.find('[data-test="content"]').html()
-    expect(html).toContain('src="http://img.cs.cn/a.png"')
+    expect(html).toContain('src="https://img.cs.cn/a.png"')
     expect(html).toContain('src="//img.cs.cn/b.png"')
     expect(w.find('.wxgoodItem').attributes('data-id')).toBe('1001')
     expect(w.find('.goodItem-title').text()).toBe('信息流套餐')
