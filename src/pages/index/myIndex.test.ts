@@ -265,14 +265,16 @@ describe('boxes', () => {
 
 describe('load', () => {
   it.each([
-    ['abc', '110000'],
-    ['', ''],
-    ['320000', '320000'],
-  ])('a stored "citys" of %j becomes %j', (citys, after) => {
+    ['abc', '110000', '北京'],
+    ['', '', '北京'],
+    ['320000', '320000', '江苏'],
+  ])('a stored "citys" of %j becomes %j; the corner shows %s', async (citys, after, corner) => {
     setStorageSync('citys', citys)
-    const { call } = mountHome()
+    const { call, w } = mountHome()
     call('onLoad', {})
     expect(getStorageSync('citys')).toBe(after)
+    await flushPromises()
+    expect(w.get('[data-test="province-corner"]').text()).toBe(corner)
   })
 
   it('asks for the re-purchase goods only with a stored login', async () => {
@@ -484,6 +486,22 @@ describe('pull-down, hide and province', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(vm.changePage).toBe(true)
     vi.useRealTimers()
+  })
+
+  it('keeps one picker: a picked province is still the current one when it reopens', async () => {
+    setStorageSync('userInfo', { id: 1, province: '440000' })
+    const { vm, w } = await shown([])
+    vm.showAddress()
+    await flushPromises()
+    expect(w.get('[data-test="current-province"]').text()).toBe('广东')
+    const sichuan = w.findAll('[data-test="province"]').find((p) => p.text() === '四川')
+    await sichuan!.trigger('click')
+    expect(vm.choseProvince).toBe(false)
+    vm.showAddress()
+    await flushPromises()
+    expect(w.get('[data-test="city-overlay"]').isVisible()).toBe(true)
+    expect(w.get('[data-test="current-province"]').text()).toBe('四川')
+    expect(w.get('.city__item--chosen').text()).toBe('四川')
   })
 
   it('a picked province is stored and shown', async () => {
