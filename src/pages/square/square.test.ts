@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { mountPage } from '@/pageComponents/category/testMount'
+import { removeStorageSync, setStorageSync } from '@/kit/storage'
 
 const m = vi.hoisted(() => ({ carouselList: vi.fn(), squareList: vi.fn(), navigateTo: vi.fn() }))
 vi.mock('@/api', () => ({ homeApi: { carouselList: m.carouselList, squareList: m.squareList } }))
@@ -19,6 +21,7 @@ vi.mock('@/common/beforeCategory', () => ({
 }))
 
 const { default: Square } = await import('./square.vue')
+const { default: Product2 } = await import('./product2.vue')
 
 const goods = (from: number, count: number, category = 1) =>
   Array.from({ length: count }, (_, i) => ({
@@ -65,7 +68,8 @@ describe('square', () => {
     expect(m.squareList.mock.calls[0]![0]).toEqual({ page: 1, pageSize: 10, category: 1 })
     const card = w.get('[data-test="page-0"]').findAll('[data-test="product2"]')
     expect(card.length).toBeGreaterThanOrEqual(10)
-    expect(card[0]!.text()).toContain('￥9.90')
+    // a visitor sees no price
+    expect(card[0]!.text()).not.toContain('￥')
     await card[0]!.trigger('click')
     expect(m.navigateTo).toHaveBeenLastCalledWith({ url: '/pages/product/product?id=1' })
     await card[0]!.get('[data-test="product2-shop"]').trigger('click')
@@ -119,5 +123,25 @@ describe('square', () => {
     await flushPromises()
     expect(w.find('[data-test="top-img"]').exists()).toBe(false)
     expect(w.find('.square__pager--tall').exists()).toBe(true)
+  })
+})
+
+describe('square goods card', () => {
+  afterEach(() => removeStorageSync('token'))
+
+  it.each([
+    [true, 3, '￥9.90'],
+    [true, '4', '￥9.90'],
+    [true, 9, '￥9.90'],
+    [true, 1, ''],
+    [true, 7, ''],
+    [true, undefined, ''],
+    [false, 3, ''],
+    [false, 1, ''],
+  ])('logged in %s, category %j: price line %j', (login, category, price) => {
+    if (login) setStorageSync('token', 'Bearer t')
+    const w = mount(Product2, { props: { item: { ...goods(1, 1)[0], goodsCategory: category } } })
+    expect(w.find('.product2__price').exists()).toBe(price !== '')
+    if (price) expect(w.get('.product2__price').text()).toBe(price)
   })
 })
