@@ -114,10 +114,32 @@ describe('Ceramic1', () => {
 
   it("shuffles a deep copy and reorders every zone's goods", () => {
     const list = [zone(1, 3), zone(2)]
-    const out = shuffleZones(list, () => 0.99)
+    const out = shuffleZones(list, () => 0)
     expect(out.map((z) => z.title)).toEqual(['专区2', '专区1'])
-    expect(out[1].goods!.map((g) => g.id)).toEqual([12, 11, 10])
+    expect(out[1].goods!.map((g) => g.id)).toEqual([11, 12, 10])
     expect(list[0].goods.map((g) => g.id)).toEqual([10, 11, 12])
+  })
+
+  it('gives every zone the same chance of a place among the three drawn', () => {
+    // a fixed pseudo-random source, so the counts are the same on every run
+    let seed = 20260305
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648
+      return seed / 2147483648
+    }
+    const list = [zone(1), zone(2), zone(3), zone(4), zone(5)]
+    const shown = new Map<string, number>()
+    const firsts = new Map<string, number>()
+    const runs = 20000
+    for (let k = 0; k < runs; k++) {
+      const out = shuffleZones(list, random)
+      for (const z of out.slice(0, 3)) shown.set(z.title!, (shown.get(z.title!) ?? 0) + 1)
+      firsts.set(out[0].title!, (firsts.get(out[0].title!) ?? 0) + 1)
+    }
+    for (const z of list) {
+      expect(shown.get(z.title)! / runs).toBeCloseTo(3 / 5, 1)
+      expect(Math.abs(firsts.get(z.title)! / runs - 1 / 5)).toBeLessThan(0.02)
+    }
   })
 
   it.each([
@@ -135,24 +157,24 @@ describe('Ceramic1', () => {
     const list = [zone(1), zone(2), zone(3), zone(4), zone(5)]
     const w = mountWith(Ceramic1, { CeramicList: list, freshFlag: 0 })
     const titles = () => w.findAll('[data-test="zone"] .ceramic__title').map((t) => t.text())
-    expect(titles()).toEqual(['专区1', '专区2', '专区3'])
+    expect(titles()).toEqual(['专区2', '专区3', '专区4'])
     random.mockReturnValue(0.99)
     await w.setProps({ CeramicList: [zone(9)] })
-    expect(titles()).toEqual(['专区1', '专区2', '专区3'])
+    expect(titles()).toEqual(['专区2', '专区3', '专区4'])
     await w.setProps({ freshFlag: 1 })
     expect(titles()).toEqual(['专区9'])
     random.mockRestore()
   })
 
   it('a goods picture opens the zone page with the whole zone as shuffled', async () => {
-    vi.spyOn(Math, 'random').mockReturnValue(0.99)
+    vi.spyOn(Math, 'random').mockReturnValue(0)
     const w = mountWith(Ceramic1, { CeramicList: [zone(1, 3)] })
     await w.get('[data-test="zone-picture"]').trigger('click')
     const url = urls()[0]
     expect(url.startsWith('/pages/porcelainArea/porcelainArea?detail=')).toBe(true)
     const detail = JSON.parse(decodeURIComponent(url.split('detail=')[1]))
     expect(detail.extra).toBe(1)
-    expect(detail.goods.map((g: any) => g.id)).toEqual([12, 11, 10])
+    expect(detail.goods.map((g: any) => g.id)).toEqual([11, 12, 10])
     await w.get('[data-test="danyu"]').trigger('click')
     expect(urls()[1]).toBe('/pages/index/danyuArea/danyuArea')
     vi.restoreAllMocks()
