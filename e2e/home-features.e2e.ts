@@ -70,6 +70,49 @@ describe('zone pages and the more page', () => {
     expect(await requestLog('/zone/danyu')).toHaveLength(1)
   })
 
+  it.each([375, 320])(
+    "keeps the region panel's buttons in view and its labels in four columns at %i px",
+    async (width) => {
+      await page.setViewportSize({ width, height: 640 })
+      const R = 'pages/index/danyuArea/danyuArea'
+      await show(R)
+      await inPage(R, 'danyu-card').first().waitFor()
+      await inPage(R, 'menu-1').click()
+      const panel = inPage(R, 'panel')
+      await panel.waitFor()
+      const box = (await panel.boundingBox())!
+      for (const id of ['reset', 'ok']) {
+        const b = (await inPage(R, id).boundingBox())!
+        expect(b.height).toBeGreaterThan(20)
+        // inside the panel's box and inside the window, without scrolling
+        expect(b.y).toBeGreaterThanOrEqual(box.y)
+        expect(b.y + b.height).toBeLessThanOrEqual(box.y + box.height + 0.5)
+        expect(b.y + b.height).toBeLessThanOrEqual(640)
+      }
+      const labels = inPage(R, 'label')
+      expect(await labels.count()).toBe(32)
+      const boxes = await labels.evaluateAll((els) =>
+        els.slice(0, 12).map((e) => {
+          const r = e.getBoundingClientRect()
+          return {
+            x: Math.round(r.x),
+            y: Math.round(r.y),
+            right: r.right,
+            fits: e.scrollWidth <= e.clientWidth,
+          }
+        }),
+      )
+      expect(new Set(boxes.map((b) => b.x)).size).toBe(4)
+      expect(new Set(boxes.map((b) => b.y)).size).toBe(3)
+      expect(boxes.every((b) => b.right <= width && b.fits)).toBe(true)
+      await shot(`home-features-danyu-region-${width}`)
+      // the labels still work: a province and "确定" filter the cards
+      await labels.filter({ hasText: '全国' }).click()
+      await inPage(R, 'ok').click()
+      await expect.poll(() => panel.count()).toBe(0)
+    },
+  )
+
   it('shows a zone from its query and opens a goods', async () => {
     const R = 'pages/porcelainArea/porcelainArea'
     const detail = JSON.stringify({
