@@ -52,9 +52,10 @@ export default function register(app, ctx) {
     'POST',
     '/feedback',
     (req) => {
-      const content = text(req.input.content).trim()
+      // blanks count as text: the app sends a text of blanks only as it is
+      const content = text(req.input.content)
       const img = Array.isArray(req.input.img) ? req.input.img : []
-      if (!content || img.some((k) => typeof k !== 'string' || k === '')) return ctx.fail(900001)
+      if (content === '' || img.some((k) => typeof k !== 'string' || k === '')) return ctx.fail(900001)
       const list = feedback(req)
       const imgs = img.map((k) => ctx.absoluteUrl(req, '/img/' + k))
       list.unshift({
