@@ -236,10 +236,21 @@ describe('filter mask', () => {
     expect(shopCalls()).toHaveLength(3)
   })
 
-  it('takes the highlight colours from the stored theme', async () => {
-    setStorageSync('indexTheme', { theme_color: '#123456', top_font_color: '#654321' })
+  it.each([
+    [{ theme_color: '#123456', top_font_color: '#ffffff' }, '#123456'],
+    [{ top_font_color: '#ffffff' }, '#00a95c'],
+    [null, '#00a95c'],
+  ])('with the theme %j draws the highlights on white in %s', async (theme, colour) => {
+    if (theme) setStorageSync('indexTheme', theme)
     await open({ key: 'x' })
-    expect(wrapper.findAll('[data-test="result-tab"]')[0].attributes('style')).toContain('#123456')
-    expect(wrapper.findAll('[data-test="filter-word"]')[0].attributes('style')).toContain('#654321')
+    expect(wrapper.findAll('[data-test="result-tab"]')[0].attributes('style')).toContain(colour)
+    const word = wrapper.findAll('[data-test="filter-word"]')[0].attributes('style')
+    expect(word).toContain(colour)
+    expect(word).not.toContain('#ffffff')
+    wrapper.vm.toggleCateMask('show')
+    await flushPromises()
+    const reset = wrapper.get('[data-test="cate-mask-reset"]').attributes('style')
+    expect(reset).toContain(colour)
+    expect(reset).not.toContain('#ffffff')
   })
 })
