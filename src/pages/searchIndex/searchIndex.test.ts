@@ -128,6 +128,13 @@ describe('recommended goods', () => {
     expect(wrapper.get('[data-test="recom"]').text()).toContain('您可能还喜欢')
     expect(wrapper.findComponent(morePro).props('detail')).toHaveLength(2)
   })
+
+  it('keeps the heading when there are no recommended goods', async () => {
+    m.marketingRecommend.mockResolvedValue({ list: [] })
+    await open()
+    expect(wrapper.vm.recomList).toEqual([])
+    expect(wrapper.get('[data-test="recom"]').text()).toContain('您可能还喜欢')
+  })
 })
 
 describe('search', () => {
