@@ -111,6 +111,29 @@ describe('beans', () => {
     await inPage(SIGN_IN, 'dialog-close').click()
     expect(await inPage(SIGN_IN, 'signed').textContent()).toContain('已签到')
     await inPage(SIGN_IN, 'cont-line').waitFor()
+    // nothing covers the sign-in line, on a 375 px and on a 320 px wide phone
+    for (const width of [375, 320]) {
+      await page.setViewportSize({ width, height: 812 })
+      await page.waitForTimeout(100)
+      const line = inPage(SIGN_IN, 'cont-line')
+      expect(await line.textContent()).toMatch(/您已连续签到\d+天，请继续加油哦！/)
+      const hits = await line.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        const points: Array<[number, number]> = []
+        for (const fx of [0.02, 0.25, 0.5, 0.75, 0.98])
+          for (const fy of [0.05, 0.5, 0.95]) points.push([r.left + r.width * fx, r.top + r.height * fy])
+        return {
+          height: r.height,
+          covered: points.filter(([x, y]) => !el.contains(document.elementFromPoint(x, y))),
+        }
+      })
+      expect(hits.height).toBeGreaterThan(8)
+      expect(hits.covered).toEqual([])
+      const [lineBox, tilesBox] = [await line.boundingBox(), await inPage(SIGN_IN, 'tiles').boundingBox()]
+      expect(lineBox!.y + lineBox!.height).toBeLessThanOrEqual(tilesBox!.y)
+      await screenshot(page, `beans-sign-in-line-${width}`)
+    }
+    await page.setViewportSize({ width: 375, height: 812 })
     await inPage(SIGN_IN, 'rule').click()
     await waitForTop(RULES)
     await page.locator(`[data-page="${RULES}"]`).getByText('每日签到可获得卡豆').waitFor()
