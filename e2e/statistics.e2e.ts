@@ -162,7 +162,12 @@ describe('statistics tab', () => {
     await expect(dialog.locator('.van-dialog__header').textContent()).resolves.toBe('提示')
     await screenshot(page, 'statistics-range-refused')
     await dialog.locator('.van-dialog__confirm').click()
-    await page.locator('.range-picker:visible').waitFor()
+    const picker = page.locator('.range-picker:visible')
+    await picker.waitFor()
+    // it opens again on the start date, as at the first opening
+    await page.waitForTimeout(400)
+    await expect(picker.locator('.van-tab--active').textContent()).resolves.toBe('开始日期')
+    await expect(picker.locator('.van-picker__confirm').textContent()).resolves.toBe('下一步')
     await page.locator('.range-picker:visible .van-picker__cancel').click()
     await expect(inPage(page, TAB, 'period-chosen').textContent()).resolves.toBe('本周')
     expect((await requestLog('/statistic/apps/province')).length).toBe(before)
