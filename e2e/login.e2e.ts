@@ -3,8 +3,10 @@ import type { BrowserContext, Page } from 'playwright-core'
 import {
   baseUrl,
   bridgeCalls,
+  type BridgeName,
   closeBrowser,
   inPage,
+  navigateTo,
   openApp,
   phone,
   screenshot,
@@ -12,7 +14,6 @@ import {
   stored,
   storeField,
   topRoute,
-  type BridgeName,
   waitForToast,
   waitForTop,
 } from './harness'
@@ -40,8 +41,7 @@ async function openPhone(
 async function openLogin(page: Page): Promise<void> {
   await openApp(page, `/${OPENER}`)
   await waitForTop(page, OPENER)
-  await page.evaluate((url) => window.__csTest.nav.navigateTo({ url }), `/${LOGIN}`)
-  await waitForTop(page, LOGIN)
+  await navigateTo(page, `/${LOGIN}`)
 }
 
 async function script(page: Page, bridge: BridgeName, plan: Script): Promise<void> {

@@ -6,6 +6,7 @@ import {
   closeBrowser,
   control,
   inPage,
+  navigateTo,
   openApp,
   phone,
   requestLog,
@@ -47,8 +48,7 @@ async function openAbove(page: Page, url: string): Promise<void> {
   await page.clock.setFixedTime(TODAY)
   await openApp(page, `/${START}`)
   await waitForTop(page, START)
-  await page.evaluate((u) => window.__csTest.nav.navigateTo({ url: u }), `/${url}`)
-  await waitForTop(page, url.split('?')[0])
+  await navigateTo(page, `/${url}`)
 }
 
 // ---- notices
@@ -159,8 +159,7 @@ describe('notice detail and sample notices', () => {
     await settled(page)
     await page.waitForTimeout(1000) // the start-up requests are answered
     await control('requests', undefined, 'DELETE')
-    await page.evaluate((u) => window.__csTest.nav.navigateTo({ url: u }), `/${CARDS}`)
-    await waitForTop(page, CARDS)
+    await navigateTo(page, `/${CARDS}`)
     expect(await inPage(page, CARDS, 'notice-card').count()).toBe(3)
     expect(await inPage(page, CARDS, 'card-cover').allInnerTexts()).toEqual(['活动结束', '活动结束'])
     await inPage(page, CARDS, 'notice-card').first().click()

@@ -6,6 +6,7 @@ import {
   closeBrowser,
   inPage,
   loginStorage,
+  navigateTo,
   openApp,
   phone,
   requestLog,
@@ -36,11 +37,7 @@ async function openDetail(id: number, goodsId: number) {
   const { context, page } = await phone({ storage: await loginStorage() })
   await openApp(page, `/${OPENER}`)
   await waitForTop(page, OPENER)
-  await page.evaluate(
-    (url) => window.__csTest.nav.navigateTo({ url }),
-    `/${DETAIL}?id=${id}&goodsId=${goodsId}&status=0&supplierName=demo`,
-  )
-  await waitForTop(page, DETAIL)
+  await navigateTo(page, `/${DETAIL}?id=${id}&goodsId=${goodsId}&status=0&supplierName=demo`)
   await inPage(page, DETAIL, 'status-banner').waitFor()
   return { context, page }
 }
@@ -191,11 +188,7 @@ describe('order detail', () => {
     await screenshot(page, 'order-detail-service-executing')
     await page.evaluate(() => window.__csTest.nav.navigateBack())
     await waitForTop(page, OPENER)
-    await page.evaluate(
-      (url) => window.__csTest.nav.navigateTo({ url }),
-      `/${DETAIL}?id=5006&goodsId=1013&status=6&supplierName=demo`,
-    )
-    await waitForTop(page, DETAIL)
+    await navigateTo(page, `/${DETAIL}?id=5006&goodsId=1013&status=6&supplierName=demo`)
     await inPage(page, DETAIL, 'status-banner').waitFor()
     expect(await bannerLines(page)).toEqual(['已取消', '取消原因：客户预算调整，暂不采购'])
     expect(await inPage(page, DETAIL, 'panel-collect').count()).toBe(1)
@@ -213,8 +206,7 @@ describe('logistics', () => {
     const { context, page } = await phone({ storage: await loginStorage() })
     await openApp(page, `/${OPENER}`)
     await waitForTop(page, OPENER)
-    await page.evaluate((url) => window.__csTest.nav.navigateTo({ url }), `/${LOGISTICS}`)
-    await waitForTop(page, LOGISTICS)
+    await navigateTo(page, `/${LOGISTICS}`)
     const frame = page.locator(`[data-page="${LOGISTICS}"] iframe`).last()
     await frame.waitFor({ state: 'attached' })
     const src = await frame.getAttribute('src')
