@@ -7,16 +7,16 @@ afterAll(closeBrowser)
 it('shows one toast at a time, the loading indicator and a modal; records a scripted share', async () => {
   const { page, context } = await phone()
   await openApp(page, '/pages/index/test/test')
-  await page.waitForFunction(() => (window as any).__csTest?.kit)
+  await page.waitForFunction(() => window.__csTest?.kit)
 
-  await page.evaluate(() => (window as any).__csTest.kit.showLoading({ title: '加载中', mask: true }))
+  await page.evaluate(() => window.__csTest.kit.showLoading({ title: '加载中', mask: true }))
   await expect(page.getByText('加载中').isVisible()).resolves.toBe(true)
-  await page.evaluate(() => (window as any).__csTest.kit.hideLoading())
+  await page.evaluate(() => window.__csTest.kit.hideLoading())
   await page.getByText('加载中').waitFor({ state: 'hidden' })
 
   // a later toast replaces an earlier one
   await page.evaluate(() => {
-    const kit = (window as any).__csTest.kit
+    const kit = window.__csTest.kit
     kit.showToast({ title: '第一条', icon: 'none' })
     kit.showToast({ title: '保存成功', icon: 'success' })
   })
@@ -26,7 +26,7 @@ it('shows one toast at a time, the loading indicator and a modal; records a scri
   await page.getByText('保存成功').waitFor({ state: 'hidden', timeout: 4000 })
 
   const answer = page.evaluate(() =>
-    (window as any).__csTest.kit.showModal({ title: '提示', content: '确定删除吗？', confirmText: '删除' }),
+    window.__csTest.kit.showModal({ title: '提示', content: '确定删除吗？', confirmText: '删除' }),
   )
   await page.getByText('确定删除吗？').waitFor()
   await screenshot(page, 'bridges-modal')
@@ -34,7 +34,7 @@ it('shows one toast at a time, the loading indicator and a modal; records a scri
   await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
 
   const shared = await page.evaluate(async () => {
-    const t = (window as any).__csTest
+    const t = window.__csTest
     t.bridges.share.script({ share: { result: 'success' } })
     await t.kit.share({
       provider: 'weixin',

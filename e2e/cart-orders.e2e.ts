@@ -1,6 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, control, openApp, phone, requestLog, resetDemo, screenshot } from './harness'
+import {
+  closeBrowser,
+  control,
+  inPage,
+  openApp,
+  phone,
+  requestLog,
+  resetDemo,
+  screenshot,
+  settled,
+  signIn,
+  waitForRequests,
+  waitForToast,
+  waitForTop,
+} from './harness'
 
 const CART = 'pages/cart/cart'
 const ORDER_LIST = 'pages/orderList/orderList'
@@ -18,58 +32,20 @@ beforeAll(async () => {
 })
 beforeEach(async () => {
   await resetDemo()
-  login = await salesmanLogin()
+  login = await signIn(SALESMAN)
   await control('requests', undefined, 'DELETE')
 })
 afterAll(closeBrowser)
 
 // ---- helpers
 
-async function salesmanLogin(): Promise<{ token: string; userInfo: Record<string, unknown> }> {
-  const pair = (await control('token', { mobile: SALESMAN })).data
-  const token = `${pair.tokenType} ${pair.accessToken}`
-  const res = await fetch(`${baseUrl()}/api/users`, { headers: { Authorization: token } })
-  const userInfo = ((await res.json()) as { data: Record<string, unknown> }).data
-  return { token, userInfo }
-}
-
 async function loggedInPhone(): Promise<Page> {
   const { page } = await phone({ storage: { token: login.token, userInfo: login.userInfo, is_run: '1' } })
   return page
 }
 
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => (window as any).__csTest?.nav?.top()?.route === r, route)
-}
-
 async function topOptions(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => (window as any).__csTest.nav.top().options)
-}
-
-function inPage(page: Page, route: string, testId: string) {
-  return page.locator(`[data-page="${route}"]`).last().locator(`[data-test="${testId}"]`)
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => !(window as any).__csTest?.feedback?.state?.loading?.visible)
-  await page.waitForTimeout(400)
-}
-
-async function waitForToast(page: Page, title: string): Promise<void> {
-  await page.waitForFunction((t) => {
-    const toast = (window as any).__csTest?.feedback?.state?.toast
-    return toast?.visible && toast.title === t
-  }, title)
-}
-
-/** Waits until the demo backend has logged `n` requests to a path. */
-async function waitForRequests(path: string, n: number, method?: string) {
-  for (let k = 0; k < 50; k++) {
-    const log = (await requestLog(path)).filter((r) => !method || r.method === method)
-    if (log.length >= n) return log
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  return (await requestLog(path)).filter((r) => !method || r.method === method)
+  return page.evaluate(() => window.__csTest.nav.top()!.options)
 }
 
 // ---- tests
@@ -166,7 +142,7 @@ describe('order list and search', () => {
     await inPage(page, ORDER_SEARCH, 'search').click()
     await waitForToast(page, '请输入正确订单编号格式')
     expect(await topOptions(page)).toEqual({})
-    await page.waitForFunction(() => !(window as any).__csTest?.feedback?.state?.toast?.visible)
+    await page.waitForFunction(() => !window.__csTest?.feedback?.state?.toast?.visible)
     await inPage(page, ORDER_SEARCH, 'field-first').fill('CS20240601001')
     await settled(page)
     await screenshot(page, 'order-search')
@@ -220,7 +196,7 @@ describe('re-purchase', () => {
     await control('requests', undefined, 'DELETE')
     await inPage(page, ORDER_SEARCH, 'search').click()
     await waitForTop(page, REP_SHOP)
-    const routes: string[] = await page.evaluate(() => (window as any).__csTest.nav.routes())
+    const routes: string[] = await page.evaluate(() => window.__csTest.nav.routes())
     expect(routes.slice(-3)).toEqual([REP_SHOP, ORDER_SEARCH, REP_SHOP])
     const log = await waitForRequests('/repeat', 9)
     for (const r of log) expect(r.query).toMatchObject({ title: '电影票', supplier: '栖桐' })

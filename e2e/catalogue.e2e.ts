@@ -1,12 +1,23 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, control, openApp, phone, requestLog, resetDemo, screenshot } from './harness'
+import {
+  closeBrowser,
+  control,
+  inPage,
+  loginStorage,
+  openApp,
+  phone,
+  requestLog,
+  resetDemo,
+  screenshot,
+  settled,
+  stored,
+  waitForTop,
+} from './harness'
 
 const TAB = 'pages/categoryIndex/categoryIndex'
 const CATEGORY = 'pages/category/category'
 const COLLECT = 'pages/collect/collect'
 const HISTORY = 'pages/history/history'
-const STORAGE_PREFIX = 'cs:'
 
 beforeEach(async () => {
   await resetDemo()
@@ -14,35 +25,6 @@ beforeEach(async () => {
 afterAll(closeBrowser)
 
 // ---- helpers
-
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => (window as any).__csTest?.nav?.top()?.route === r, route)
-}
-
-function inPage(page: Page, route: string, testId: string) {
-  return page.locator(`[data-page="${route}"]`).last().locator(`[data-test="${testId}"]`)
-}
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    return raw === null ? null : JSON.parse(raw)
-  }, STORAGE_PREFIX + key)
-}
-
-/** Waits until no loading indicator shows and the page transition has ended. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => !(window as any).__csTest?.feedback?.state?.loading?.visible)
-  await page.waitForTimeout(400)
-}
-
-async function loginStorage(): Promise<Record<string, unknown>> {
-  const pair = (await control('token', { mobile: '13800138000' })).data
-  const token = `${pair.tokenType} ${pair.accessToken}`
-  const res = await fetch(`${baseUrl()}/api/users`, { headers: { Authorization: token } })
-  const user = ((await res.json()) as { data: Record<string, unknown> }).data
-  return { token, refreshToken: pair.refreshToken, userInfo: user, launchFlag: true, is_run: 1 }
-}
 
 async function open(
   route: string,
@@ -185,9 +167,7 @@ describe('favourites', () => {
     expect((await requestLog('/collection/goods')).length).toBe(0)
     await inPage(page, COLLECT, 'mode').click()
     await inPage(page, COLLECT, 'delete').click()
-    await page.waitForFunction(
-      () => (window as any).__csTest?.feedback?.state?.toast?.title === '请先选择店铺',
-    )
+    await page.waitForFunction(() => window.__csTest?.feedback?.state?.toast?.title === '请先选择店铺')
     await context.close()
   })
 })
@@ -228,8 +208,8 @@ describe('browsing history', () => {
     await screenshot(page, 'history')
 
     // a second visit asks from five minutes before the stored time and keeps the cached groups
-    await page.evaluate(() => (window as any).__csTest.nav.navigateTo({ url: '/pages/history/history' }))
-    await page.waitForFunction(() => (window as any).__csTest.nav.routes().length >= 2)
+    await page.evaluate(() => window.__csTest.nav.navigateTo({ url: '/pages/history/history' }))
+    await page.waitForFunction(() => window.__csTest.nav.routes().length >= 2)
     await expect.poll(async () => (await requestLog('/history')).length).toBe(2)
     const partial = (await requestLog('/history'))[1]!
     const [d, t] = lastTime.split(' ')

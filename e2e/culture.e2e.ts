@@ -4,11 +4,17 @@ import {
   baseUrl,
   closeBrowser,
   control,
+  inPage,
   openApp,
   phone,
   requestLog,
   resetDemo,
   screenshot,
+  settled,
+  signIn,
+  waitForRequests,
+  waitForToast,
+  waitForTop,
   whenIdle,
 } from './harness'
 
@@ -33,47 +39,10 @@ afterAll(closeBrowser)
 
 // ---- helpers
 
-async function loginOf(mobile: string): Promise<{ token: string; userInfo: Record<string, unknown> }> {
-  const pair = (await control('token', { mobile })).data
-  const token = `${pair.tokenType} ${pair.accessToken}`
-  const res = await fetch(`${baseUrl()}/api/users`, { headers: { Authorization: token } })
-  const userInfo = ((await res.json()) as { data: Record<string, unknown> }).data
-  return { token, userInfo }
-}
-
 async function loggedIn(mobile = USER): Promise<{ context: BrowserContext; page: Page; token: string }> {
-  const { token, userInfo } = await loginOf(mobile)
+  const { token, userInfo } = await signIn(mobile)
   const { context, page } = await phone({ storage: { token, userInfo, is_run: '1', launchFlag: true } })
   return { context, page, token }
-}
-
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => (window as any).__csTest?.nav?.top()?.route === r, route)
-}
-
-function inPage(page: Page, route: string, testId: string) {
-  return page.locator(`[data-page="${route}"]`).last().locator(`[data-test="${testId}"]`)
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => !(window as any).__csTest?.feedback?.state?.loading?.visible)
-  await page.waitForTimeout(350)
-}
-
-async function waitForToast(page: Page, title: string): Promise<void> {
-  await page.waitForFunction((t) => {
-    const toast = (window as any).__csTest?.feedback?.state?.toast
-    return toast?.visible && toast.title === t
-  }, title)
-}
-
-async function waitForRequests(path: string, n: number, method?: string) {
-  for (let k = 0; k < 50; k++) {
-    const log = (await requestLog(path)).filter((r) => !method || r.method === method)
-    if (log.length >= n) return log
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  return (await requestLog(path)).filter((r) => !method || r.method === method)
 }
 
 /** A small file whose content is a PDF. */
@@ -297,7 +266,7 @@ describe('template shop pages', () => {
     await waitForTop(page, 'pages/order/order')
     await inPage(page, 'pages/order/order', 'order').first().waitFor()
     await screenshot(page, 'template-orders')
-    expect(await page.evaluate(() => (window as any).__csTest.nav.routes())).toEqual(['pages/order/order'])
+    expect(await page.evaluate(() => window.__csTest.nav.routes())).toEqual(['pages/order/order'])
 
     const form = (await phone({ storage: { is_run: '1', launchFlag: true } })).page
     await openApp(form, '/pages/address/addressManage')

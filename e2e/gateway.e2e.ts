@@ -34,13 +34,13 @@ describe('the request wrapper in the app', () => {
       storage: { token: `${pair.tokenType} ${pair.accessToken}`, refreshToken: pair.refreshToken },
     })
     await openApp(page, '/pages/index/test/test')
-    await page.waitForFunction(() => (window as any).__csTest?.api)
+    await page.waitForFunction(() => window.__csTest?.api)
     // the user record of the resent request reaches the store and storage
-    await page.evaluate(() => (window as any).__csTest.api.loginApi.getUserInfo())
-    const user = await page.evaluate(() => (window as any).__csTest.storage.read('userInfo'))
+    await page.evaluate(() => window.__csTest.api.loginApi.getUserInfo())
+    const user = (await page.evaluate(() => window.__csTest.storage.read('userInfo'))) as { mobile: string }
     expect(user.mobile).toBe('13800138000')
     expect(await requestLog('/users/refresh')).toHaveLength(1)
-    const stored = await page.evaluate(() => (window as any).__csTest.storage.read('token'))
+    const stored = await page.evaluate(() => window.__csTest.storage.read('token'))
     expect(stored).not.toBe(`${pair.tokenType} ${pair.accessToken}`)
     expect(stored).toMatch(/^\S+ \S+$/)
     await context.close()
@@ -52,26 +52,22 @@ describe('the request wrapper in the app', () => {
       storage: { token: `${pair.tokenType} ${pair.accessToken}`, refreshToken: 'not-a-valid-refresh-token' },
     })
     await openApp(page, '/pages/index/test/test')
-    await page.waitForFunction(() => (window as any).__csTest?.api)
+    await page.waitForFunction(() => window.__csTest?.api)
     const outcome = await page.evaluate(() =>
-      (window as any).__csTest.api.loginApi.getUserInfo().then(
+      window.__csTest.api.loginApi.getUserInfo().then(
         () => 'resolved',
         () => 'failed',
       ),
     )
     expect(outcome).toBe('failed')
     await page.getByText('请先登录').waitFor()
-    await page.waitForFunction(
-      () => (window as any).__csTest.nav.top()?.route === 'pages/public/login',
-      null,
-      {
-        timeout: 5000,
-      },
-    )
+    await page.waitForFunction(() => window.__csTest.nav.top()?.route === 'pages/public/login', null, {
+      timeout: 5000,
+    })
     expect(await topRoute(page)).toBe('pages/public/login')
     const kept = await page.evaluate(() => ({
-      token: (window as any).__csTest.storage.read('token'),
-      refreshToken: (window as any).__csTest.storage.read('refreshToken'),
+      token: window.__csTest.storage.read('token'),
+      refreshToken: window.__csTest.storage.read('refreshToken'),
     }))
     expect(kept).toEqual({ token: '', refreshToken: 'not-a-valid-refresh-token' })
     await context.close()

@@ -1,6 +1,18 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, openApp, phone, requestLog, resetDemo, screenshot, topRoute } from './harness'
+import {
+  closeBrowser,
+  inPage,
+  openApp,
+  phone,
+  requestLog,
+  resetDemo,
+  screenshot,
+  tokenOf,
+  topRoute,
+  waitForToast,
+  waitForTop,
+} from './harness'
 
 const PRODUCT = 'pages/product/product'
 
@@ -8,26 +20,6 @@ afterAll(closeBrowser)
 beforeEach(async () => {
   await resetDemo()
 })
-
-async function loginToken(): Promise<string> {
-  const pair = (await control('token', { mobile: '13800138000' })).data
-  return `${pair.tokenType} ${pair.accessToken}`
-}
-
-function inPage(page: Page, route: string, testId: string) {
-  return page.locator(`[data-page="${route}"]`).last().locator(`[data-test="${testId}"]`)
-}
-
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => (window as any).__csTest?.nav?.top()?.route === r, route)
-}
-
-async function waitForToast(page: Page, title: string): Promise<void> {
-  await page.waitForFunction((t) => {
-    const toast = (window as any).__csTest?.feedback?.state?.toast
-    return toast?.visible && toast.title === t
-  }, title)
-}
 
 async function openGoods(page: Page, id: number): Promise<void> {
   await openApp(page, `/${PRODUCT}?id=${id}`)
@@ -37,7 +29,7 @@ async function openGoods(page: Page, id: number): Promise<void> {
 
 describe('goods detail page', () => {
   it('logged in: prices, terms, shop card and the requests of the page', async () => {
-    const token = await loginToken()
+    const token = (await tokenOf()).token
     const { page } = await phone({ storage: { token, citys: '110000' } })
     await openGoods(page, 1004)
     await inPage(page, PRODUCT, 'shop-card').waitFor()
@@ -70,7 +62,7 @@ describe('goods detail page', () => {
   })
 
   it('logged in: favourite, cart and a pre-order without earlier orders', async () => {
-    const token = await loginToken()
+    const token = (await tokenOf()).token
     const { page } = await phone({ storage: { token } })
     await openGoods(page, 1007)
     // the demo account keeps this goods as a favourite: marked at once, a tap removes it, the next adds it
@@ -96,19 +88,17 @@ describe('goods detail page', () => {
 
     // three quick taps: one look-up, then the order form with this goods
     for (let i = 0; i < 3; i++) await inPage(page, PRODUCT, 'pre-order').click()
-    await page.waitForFunction(
-      () => (window as any).__csTest.nav.top()?.route === 'pages/orderInfo/orderInfo',
-    )
+    await page.waitForFunction(() => window.__csTest.nav.top()?.route === 'pages/orderInfo/orderInfo')
     expect(await requestLog('/repeat/orderList/1007')).toHaveLength(1)
-    const routes: string[] = await page.evaluate(() => (window as any).__csTest.nav.routes())
+    const routes: string[] = await page.evaluate(() => window.__csTest.nav.routes())
     expect(routes.filter((r) => r === 'pages/orderInfo/orderInfo')).toHaveLength(1)
-    const params = await page.evaluate(() => JSON.parse((window as any).__csTest.nav.top().options.params))
+    const params = await page.evaluate(() => JSON.parse(window.__csTest.nav.top()!.options.params))
     expect(params).toMatchObject({ goodsDetail: { id: 1007 }, is_repeat: 0 })
     expect(params.goodsDetail.details).toBeUndefined()
   })
 
   it('logged in: earlier orders open the repurchase popup', async () => {
-    const token = await loginToken()
+    const token = (await tokenOf()).token
     const { page } = await phone({ storage: { token } })
     await openGoods(page, 1004)
     await inPage(page, PRODUCT, 'pre-order').click()

@@ -1,8 +1,77 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { inject } from 'vitest'
+import type { TestDialogProps } from '@/components/update.vue'
+import type * as feedback from '@/kit/feedback'
+import type { feedbackState } from '@/kit/feedback'
+import type { now, resetNow, setNow } from '@/kit/clock'
+import type { NativeStubControl } from '@/kit/nativeStub'
+import type { emitPush } from '@/kit/push'
+import type * as share from '@/kit/share'
+import type { uploadOverlayState } from '@/kit/uploadOverlay'
+import type { apiModules, apiRequest } from '@/api'
+
+// ---- the test handle
+
+/** A page of the stack as the handle reports it. */
+export interface StackTop {
+  route: string
+  options: Record<string, string>
+}
+
+/**
+ * `window.__csTest` of the test build: what the framework, the kit (`exposeForTests`,
+ * `exposeBridgeForTests`), `src/testExports.ts` and the update dialog put there. Page paths are plain
+ * strings here: tests also open pages by computed and by unknown paths.
+ */
+export interface TestHandle {
+  nav: {
+    navigateTo(opts: { url: string }): Promise<void>
+    redirectTo(opts: { url: string }): Promise<void>
+    navigateBack(opts?: { delta?: number }): Promise<void>
+    switchTab(opts: { url: string }): Promise<void>
+    reLaunch(opts: { url: string }): Promise<void>
+    routes(): string[]
+    top(): StackTop | null
+  }
+  feedback: { state: typeof feedbackState }
+  uploadOverlay: { state: typeof uploadOverlayState }
+  clock: { set: typeof setNow; reset: typeof resetNow; now: typeof now }
+  kit: typeof feedback & typeof share
+  api: typeof apiModules & { apiRequest: typeof apiRequest }
+  storage: { read(key: string): unknown }
+  bridges: {
+    share: NativeStubControl
+    carrierLogin: NativeStubControl
+    device: NativeStubControl
+    appUpdate: NativeStubControl
+    push: Pick<NativeStubControl, 'calls' | 'script' | 'reset' | 'callsOf'> & { emit: typeof emitPush }
+  }
+  updateDialog: {
+    mount(
+      el: Element,
+      initial?: TestDialogProps,
+    ): {
+      set(next: TestDialogProps): void
+      show(): void
+      hide(): void
+      state(): { visible: boolean; success: boolean; downloading: boolean } | null
+      unmount(): void
+    }
+  }
+}
+
+/** The name of a scriptable bridge on the handle. */
+export type BridgeName = keyof TestHandle['bridges']
+
+declare global {
+  interface Window {
+    /** Test builds only; absent until the app has started. */
+    __csTest: TestHandle
+  }
+}
 
 /** The Chromium to drive: CHROMIUM_PATH, else the first chromium on PATH. */
 export function chromiumPath(): string {
@@ -73,6 +142,9 @@ export async function phone(opts: PhoneOptions = {}): Promise<{ context: Browser
   return { context, page }
 }
 
+/** The app's storage bridge keeps every key under this prefix. */
+export const STORAGE_PREFIX = 'cs:'
+
 /** Writes storage entries (as the app's storage bridge keeps them) before any page script runs. */
 export async function seedStorage(context: BrowserContext, entries: Record<string, unknown>): Promise<void> {
   await context.addInitScript((e) => {
@@ -88,7 +160,7 @@ export async function openApp(page: Page, path = ''): Promise<void> {
 }
 
 export async function topRoute(page: Page): Promise<string | null> {
-  return page.evaluate(() => (window as any).__csTest?.nav?.top()?.route ?? null)
+  return page.evaluate(() => window.__csTest?.nav?.top()?.route ?? null)
 }
 
 const shotDir = fileURLToPath(new URL('./screenshots/', import.meta.url))
@@ -143,4 +215,131 @@ export async function requestLog(path: string): Promise<
 export async function whenIdle(page: Page): Promise<void> {
   await page.locator('[data-test="loading-mask"]').waitFor({ state: 'hidden' })
   await page.locator('[data-test="toast-mask"]').waitFor({ state: 'hidden' })
+}
+
+// ---- waits
+
+/** Waits until the page of `route` (for example "pages/user/user") is on top of the stack. */
+export async function waitForTop(page: Page, route: string, opts: { timeout?: number } = {}): Promise<void> {
+  await page.waitForFunction((r) => window.__csTest?.nav?.top()?.route === r, route, opts)
+}
+
+/**
+ * Waits until no loading indicator is up (with `toastGone`, no message either), then `pause` ms more
+ * for the replies' rendering and transitions.
+ */
+export async function settled(page: Page, opts: { pause?: number; toastGone?: boolean } = {}): Promise<void> {
+  await page.waitForFunction((toastGone) => {
+    const state = window.__csTest?.feedback?.state
+    return !state?.loading?.visible && !(toastGone && state?.toast?.visible)
+  }, opts.toastGone ?? false)
+  await page.waitForTimeout(opts.pause ?? 400)
+}
+
+/** Waits until the message `title` is shown. */
+export async function waitForToast(page: Page, title: string): Promise<void> {
+  await page.waitForFunction((t) => {
+    const toast = window.__csTest?.feedback?.state?.toast
+    return toast?.visible && toast.title === t
+  }, title)
+}
+
+/** Waits until no message is shown. */
+export async function toastGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => !window.__csTest?.feedback?.state?.toast?.visible)
+}
+
+/** Waits (up to 5 s) until the demo backend has seen `n` requests to `path` (of `method`, if given). */
+export async function waitForRequests(path: string, n = 1, method?: string) {
+  for (let k = 0; k < 50; k++) {
+    const log = (await requestLog(path)).filter((r) => !method || r.method === method)
+    if (log.length >= n) return log
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  return (await requestLog(path)).filter((r) => !method || r.method === method)
+}
+
+// ---- locators
+
+/** The drawn page of `route` (the top-most one when it is on the stack twice). */
+export function pageRoot(page: Page, route: string): Locator {
+  return page.locator(`[data-page="${route}"]`).last()
+}
+
+/** The element `data-test="testId"` inside the drawn page of `route`. */
+export function inPage(page: Page, route: string, testId: string): Locator {
+  return pageRoot(page, route).locator(`[data-test="${testId}"]`)
+}
+
+// ---- navigation, storage, bridges
+
+/** Opens `url` above the top page and waits until its page (`route`, by default the url's path) is on top. */
+export async function navigateTo(
+  page: Page,
+  url: string,
+  route = url.replace(/^\//, '').split('?')[0],
+): Promise<void> {
+  await page.evaluate((u) => window.__csTest.nav.navigateTo({ url: u }), url)
+  await waitForTop(page, route)
+}
+
+/** The raw storage entry of `key`, parsed; null when there is none (so a removed key differs from ""). */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? null : JSON.parse(raw)
+  }, STORAGE_PREFIX + key)
+}
+
+/** A storage entry as the app's storage bridge reads it: "" when there is none. */
+export function readStored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    if (raw === null) return ''
+    try {
+      return JSON.parse(raw)
+    } catch {
+      return ''
+    }
+  }, STORAGE_PREFIX + key)
+}
+
+/** A field of the app's store (`$store`). */
+export function storeField(page: Page, field: string): Promise<unknown> {
+  return page.evaluate((f) => {
+    const app = (document.querySelector('#app') as (Element & { __vue_app__?: any }) | null)?.__vue_app__
+    return app?.config.globalProperties.$store?.[f]
+  }, field)
+}
+
+/** The recorded calls of one method of a scriptable bridge (arguments per call). */
+export function bridgeCalls(page: Page, bridge: BridgeName, method: string): Promise<any[][]> {
+  return page.evaluate(([b, m]) => window.__csTest.bridges[b as BridgeName].callsOf(m), [bridge, method])
+}
+
+// ---- logins
+
+/** The salesman of the demo data. */
+export const SALESMAN_MOBILE = '13800138000'
+
+/** A fresh login of `mobile` at the demo backend: the Authorization value and the refresh token. */
+export async function tokenOf(mobile = SALESMAN_MOBILE): Promise<{ token: string; refreshToken: string }> {
+  const pair = (await control('token', { mobile })).data
+  return { token: `${pair.tokenType} ${pair.accessToken}`, refreshToken: pair.refreshToken }
+}
+
+/** A fresh login of `mobile` with the user record the backend answers for it. */
+export async function signIn(
+  mobile = SALESMAN_MOBILE,
+): Promise<{ token: string; refreshToken: string; userInfo: Record<string, unknown> }> {
+  const { token, refreshToken } = await tokenOf(mobile)
+  const res = await fetch(`${baseUrl()}/api/users`, { headers: { Authorization: token } })
+  const userInfo = ((await res.json()) as { data: Record<string, unknown> }).data
+  return { token, refreshToken, userInfo }
+}
+
+/** Storage entries of a signed-in user past the launch guide, for `phone({ storage })`. */
+export async function loginStorage(mobile = SALESMAN_MOBILE): Promise<Record<string, unknown>> {
+  const { token, refreshToken, userInfo } = await signIn(mobile)
+  return { token, refreshToken, userInfo, launchFlag: true, is_run: 1 }
 }

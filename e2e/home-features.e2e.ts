@@ -1,6 +1,16 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, openApp, phone, requestLog, resetDemo, screenshot } from './harness'
+import {
+  closeBrowser,
+  inPage,
+  openApp,
+  phone,
+  requestLog,
+  resetDemo,
+  screenshot,
+  waitForRequests,
+  waitForTop,
+} from './harness'
 
 const STORAGE = { launchFlag: true, is_run: 1, version: '1.8.6', device: 'android' }
 
@@ -16,24 +26,16 @@ afterEach(async () => {
 })
 afterAll(closeBrowser)
 
-async function waitForTop(route: string): Promise<void> {
-  await page.waitForFunction((r) => (window as any).__csTest?.nav?.top()?.route === r, route)
-}
-
 /** Opens a page of the app and waits until it is on top. */
 async function show(path: string): Promise<void> {
   await openApp(page, `/${path}`)
-  await waitForTop(path.split('?')[0]!)
-}
-
-function inPage(route: string, testId: string) {
-  return page.locator(`[data-page="${route}"]`).last().locator(`[data-test="${testId}"]`)
+  await waitForTop(page, path.split('?')[0]!)
 }
 
 /** A screenshot once the app's loading indicator (of start-up requests) has gone. */
 async function shot(name: string): Promise<void> {
   await page
-    .waitForFunction(() => !(window as any).__csTest?.feedback?.state?.loading?.visible, undefined, {
+    .waitForFunction(() => !window.__csTest?.feedback?.state?.loading?.visible, undefined, {
       timeout: 4000,
     })
     .catch(() => undefined)
@@ -41,30 +43,21 @@ async function shot(name: string): Promise<void> {
   await screenshot(page, name)
 }
 
-async function waitForRequest(path: string, count = 1) {
-  for (let i = 0; i < 50; i++) {
-    const log = await requestLog(path)
-    if (log.length >= count) return log
-    await page.waitForTimeout(100)
-  }
-  return requestLog(path)
-}
-
 describe('zone pages and the more page', () => {
   it('filters the film-ticket zone on the phone', async () => {
     const R = 'pages/index/danyuArea/danyuArea'
     await show(R)
-    await inPage(R, 'danyu-card').first().waitFor()
-    const all = await inPage(R, 'danyu-card').count()
+    await inPage(page, R, 'danyu-card').first().waitFor()
+    const all = await inPage(page, R, 'danyu-card').count()
     expect(all).toBeGreaterThan(0)
-    expect(await waitForRequest('/zone/danyu')).toHaveLength(1)
+    expect(await waitForRequests('/zone/danyu')).toHaveLength(1)
     await shot('home-features-danyu')
-    await inPage(R, 'menu-4').click()
-    await inPage(R, 'item').filter({ hasText: '线下' }).click()
+    await inPage(page, R, 'menu-4').click()
+    await inPage(page, R, 'item').filter({ hasText: '线下' }).click()
     await page.waitForTimeout(200)
-    const offline = await inPage(R, 'danyu-card').count()
+    const offline = await inPage(page, R, 'danyu-card').count()
     expect(offline).toBeLessThanOrEqual(all)
-    if (offline === 0) expect(await inPage(R, 'no-data').textContent()).toBe('暂无数据')
+    if (offline === 0) expect(await inPage(page, R, 'no-data').textContent()).toBe('暂无数据')
     await shot('home-features-danyu-filtered')
     // filtering asks nothing more
     expect(await requestLog('/zone/danyu')).toHaveLength(1)
@@ -76,20 +69,20 @@ describe('zone pages and the more page', () => {
       await page.setViewportSize({ width, height: 640 })
       const R = 'pages/index/danyuArea/danyuArea'
       await show(R)
-      await inPage(R, 'danyu-card').first().waitFor()
-      await inPage(R, 'menu-1').click()
-      const panel = inPage(R, 'panel')
+      await inPage(page, R, 'danyu-card').first().waitFor()
+      await inPage(page, R, 'menu-1').click()
+      const panel = inPage(page, R, 'panel')
       await panel.waitFor()
       const box = (await panel.boundingBox())!
       for (const id of ['reset', 'ok']) {
-        const b = (await inPage(R, id).boundingBox())!
+        const b = (await inPage(page, R, id).boundingBox())!
         expect(b.height).toBeGreaterThan(20)
         // inside the panel's box and inside the window, without scrolling
         expect(b.y).toBeGreaterThanOrEqual(box.y)
         expect(b.y + b.height).toBeLessThanOrEqual(box.y + box.height + 0.5)
         expect(b.y + b.height).toBeLessThanOrEqual(640)
       }
-      const labels = inPage(R, 'label')
+      const labels = inPage(page, R, 'label')
       expect(await labels.count()).toBe(32)
       const boxes = await labels.evaluateAll((els) =>
         els.slice(0, 12).map((e) => {
@@ -108,7 +101,7 @@ describe('zone pages and the more page', () => {
       await shot(`home-features-danyu-region-${width}`)
       // the labels still work: a province and "确定" filter the cards
       await labels.filter({ hasText: '全国' }).click()
-      await inPage(R, 'ok').click()
+      await inPage(page, R, 'ok').click()
       await expect.poll(() => panel.count()).toBe(0)
     },
   )
@@ -123,20 +116,23 @@ describe('zone pages and the more page', () => {
       ],
     })
     await show(`${R}?detail=${encodeURIComponent(detail)}`)
-    await inPage(R, 'zone-card').first().waitFor()
-    expect(await inPage(R, 'zone-card').allTextContents()).toEqual(['敦煌纹样丝巾礼盒', '党建主题笔记本套装'])
+    await inPage(page, R, 'zone-card').first().waitFor()
+    expect(await inPage(page, R, 'zone-card').allTextContents()).toEqual([
+      '敦煌纹样丝巾礼盒',
+      '党建主题笔记本套装',
+    ])
     await shot('home-features-zone')
-    await inPage(R, 'zone-card').first().click()
-    await waitForTop('pages/product/product')
+    await inPage(page, R, 'zone-card').first().click()
+    await waitForTop(page, 'pages/product/product')
   })
 
   it('shows the more page of a home box', async () => {
     const R = 'pages/toMore/toMore'
     await show(`${R}?id=5`)
-    await inPage(R, 'more-card').first().waitFor()
-    expect(await inPage(R, 'more-card').count()).toBeGreaterThan(0)
-    expect(await inPage(R, 'desc').textContent()).toContain('精选陶瓷')
-    expect(await waitForRequest('/index/more/5')).toHaveLength(1)
+    await inPage(page, R, 'more-card').first().waitFor()
+    expect(await inPage(page, R, 'more-card').count()).toBeGreaterThan(0)
+    expect(await inPage(page, R, 'desc').textContent()).toContain('精选陶瓷')
+    expect(await waitForRequests('/index/more/5')).toHaveLength(1)
     await shot('home-features-more')
   })
 })
@@ -145,17 +141,17 @@ describe('new launches, hot picks and rankings', () => {
   it('shows the new-launch page and switches a tab', async () => {
     const R = 'pages/xpsf/xpsf'
     await show(R)
-    await inPage(R, 'tabs').waitFor()
+    await inPage(page, R, 'tabs').waitFor()
     await page.waitForTimeout(500)
     await shot('home-features-xpsf')
-    const review = await waitForRequest('/version/examine')
+    const review = await waitForRequests('/version/examine')
     expect(review[review.length - 1]!.query).toMatchObject({ version: '1.8.6', device: 'android' })
     const slots = (await requestLog('/carousel')).map((r) => String(r.query.position))
     expect(slots).toEqual(expect.arrayContaining(['3', '5']))
-    const first = await waitForRequest('/latest')
+    const first = await waitForRequests('/latest')
     expect(first[0]!.query).toMatchObject({ page: '1', pageSize: '20' })
-    await inPage(R, 'tab-1').click()
-    await waitForRequest('/latest', 2)
+    await inPage(page, R, 'tab-1').click()
+    await waitForRequests('/latest', 2)
     const latest = await requestLog('/latest')
     expect(latest.length).toBeGreaterThanOrEqual(2)
     expect(latest[latest.length - 1]!.query.category).not.toBe(latest[0]!.query.category)
@@ -166,32 +162,32 @@ describe('new launches, hot picks and rankings', () => {
   it('shows the current hot topic and opens a past one', async () => {
     const R = 'pages/index/nowHot/nowHot'
     await show(R)
-    await inPage(R, 'topic-name').waitFor()
-    expect((await waitForRequest('/recommend/articles'))[0]!.query).toMatchObject({
+    await inPage(page, R, 'topic-name').waitFor()
+    expect((await waitForRequests('/recommend/articles'))[0]!.query).toMatchObject({
       page: '1',
       pageSize: '10',
     })
     await shot('home-features-now-hot')
-    await inPage(R, 'past').first().click()
+    await inPage(page, R, 'past').first().click()
     const D = 'pages/index/nowHot/oldHotDetail/oldHotDetail'
-    await waitForTop(D)
-    await inPage(D, 'topic-name').waitFor()
+    await waitForTop(page, D)
+    await inPage(page, D, 'topic-name').waitFor()
     await shot('home-features-old-hot')
   })
 
   it('shows the rankings and loads a ranking once per tab', async () => {
     const R = 'pages/csbd/csbd'
     await show(R)
-    await inPage(R, 'rank-row').first().waitFor()
-    expect(await inPage(R, 'crown').count()).toBe(3)
+    await inPage(page, R, 'rank-row').first().waitFor()
+    expect(await inPage(page, R, 'crown').count()).toBe(3)
     let log = await requestLog('/leaderboard')
     expect(log.map((r) => r.query.type)).toEqual(['2'])
     expect(log[0]!.query).toMatchObject({ region: '江苏省', page: '1', pageSize: '10' })
     await shot('home-features-rankings')
-    await inPage(R, 'rank-tab-1').click()
-    await waitForRequest('/leaderboard', 2)
-    await inPage(R, 'rank-tab-0').click()
-    await inPage(R, 'rank-tab-1').click()
+    await inPage(page, R, 'rank-tab-1').click()
+    await waitForRequests('/leaderboard', 2)
+    await inPage(page, R, 'rank-tab-0').click()
+    await inPage(page, R, 'rank-tab-1').click()
     await page.waitForTimeout(300)
     log = await requestLog('/leaderboard')
     expect(log.map((r) => r.query.type)).toEqual(['2', '1'])
@@ -202,9 +198,9 @@ describe('recommendations, square, areas and shops', () => {
   it('shows the group recommendations with their marks', async () => {
     const R = 'pages/commend/commend'
     await show(R)
-    await inPage(R, 'commend-card').first().waitFor()
-    expect(await inPage(R, 'marks').first().textContent()).toContain('推荐值:')
-    const log = await waitForRequest('/recommend/goods')
+    await inPage(page, R, 'commend-card').first().waitFor()
+    expect(await inPage(page, R, 'marks').first().textContent()).toContain('推荐值:')
+    const log = await waitForRequests('/recommend/goods')
     expect(log[0]!.query).toMatchObject({ page: '1', device: 'android' })
     expect(log[0]!.query.pageSize).toBeUndefined()
     await shot('home-features-commend')
@@ -213,11 +209,11 @@ describe('recommendations, square, areas and shops', () => {
   it('shows the square and loads a second tab when it is first shown', async () => {
     const R = 'pages/square/square'
     await show(R)
-    await inPage(R, 'product2').first().waitFor()
+    await inPage(page, R, 'product2').first().waitFor()
     await shot('home-features-square')
     const before = (await requestLog('/square')).length
-    await inPage(R, 'tab-1').click()
-    await waitForRequest('/square', before + 1)
+    await inPage(page, R, 'tab-1').click()
+    await waitForRequests('/square', before + 1)
     const log = await requestLog('/square')
     expect(log[log.length - 1]!.query).toMatchObject({ page: '1', pageSize: '10' })
     expect(log[log.length - 1]!.query.category).not.toBe(log[0]!.query.category)
@@ -228,26 +224,26 @@ describe('recommendations, square, areas and shops', () => {
     ['pages/productAreaMarket/productAreaMarket', '10', 'home-features-market-area'],
   ])('shows the area %s of its carousel slot', async (R, position, shotName) => {
     await show(R)
-    await inPage(R, 'area-card').first().waitFor()
+    await inPage(page, R, 'area-card').first().waitFor()
     const log = await requestLog('/carousel')
     expect(log.some((r) => String(r.query.position) === position)).toBe(true)
     await shot(shotName)
-    await inPage(R, 'area-card').first().click()
-    await waitForTop('pages/activities/activities')
+    await inPage(page, R, 'area-card').first().click()
+    await waitForTop(page, 'pages/activities/activities')
   })
 
   it('shows the recommended shops and opens one', async () => {
     const R = 'pages/index/recommendShop/recommendShop'
     await show(R)
-    await inPage(R, 'shop-card').first().waitFor()
-    expect((await waitForRequest('/recommend/suppliers'))[0]!.query).toMatchObject({
+    await inPage(page, R, 'shop-card').first().waitFor()
+    expect((await waitForRequests('/recommend/suppliers'))[0]!.query).toMatchObject({
       page: '1',
       pageSize: '10',
     })
     await page.waitForTimeout(300)
     await shot('home-features-recommend-shop')
-    await inPage(R, 'shop-card').first().click()
-    await waitForTop('pages/shop/shop')
+    await inPage(page, R, 'shop-card').first().click()
+    await waitForTop(page, 'pages/shop/shop')
   })
 })
 
@@ -255,22 +251,22 @@ describe('theme markets', () => {
   it('lists the markets and their goods, and opens a market', async () => {
     const R = 'pages/index/ThemeMarket/ThemeMarket'
     await show(R)
-    await inPage(R, 'market-card').first().waitFor()
-    expect((await waitForRequest('/markets'))[0]!.query).toMatchObject({ page: '1', pageSize: '10' })
-    expect(await waitForRequest('/markets/goods')).not.toHaveLength(0)
+    await inPage(page, R, 'market-card').first().waitFor()
+    expect((await waitForRequests('/markets'))[0]!.query).toMatchObject({ page: '1', pageSize: '10' })
+    expect(await waitForRequests('/markets/goods')).not.toHaveLength(0)
     await shot('home-features-theme-market')
-    await inPage(R, 'market-tab-1').click()
-    await inPage(R, 'market-goods').first().waitFor()
+    await inPage(page, R, 'market-tab-1').click()
+    await inPage(page, R, 'market-goods').first().waitFor()
     await page.waitForTimeout(400)
     await shot('home-features-theme-market-goods')
-    await inPage(R, 'market-tab-0').click()
+    await inPage(page, R, 'market-tab-0').click()
     await page.waitForTimeout(400)
-    await inPage(R, 'market-card').first().click()
+    await inPage(page, R, 'market-card').first().click()
     const D = 'pages/index/ThemeMarket/marketDetail/marketDetail'
-    await waitForTop(D)
-    await inPage(D, 'detail-goods').first().waitFor()
-    expect(await inPage(D, 'market-name').textContent()).toBe('城市媒体主题馆')
-    expect((await waitForRequest('/markets/301/goods'))[0]!.query).toMatchObject({
+    await waitForTop(page, D)
+    await inPage(page, D, 'detail-goods').first().waitFor()
+    expect(await inPage(page, D, 'market-name').textContent()).toBe('城市媒体主题馆')
+    expect((await waitForRequests('/markets/301/goods'))[0]!.query).toMatchObject({
       page: '1',
       pageSize: '20',
     })

@@ -1,15 +1,18 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
-  baseUrl,
   closeBrowser,
   control,
+  inPage,
   openApp,
   phone,
   requestLog,
   resetDemo,
   screenshot,
+  settled,
+  signIn,
   topRoute,
+  waitForTop,
 } from './harness'
 
 const HOME = 'pages/index/myIndex'
@@ -20,54 +23,33 @@ beforeEach(async () => {
   await resetDemo()
 })
 
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => (window as any).__csTest?.nav?.top()?.route === r, route)
-}
-
-function inHome(page: Page, testId: string) {
-  return page.locator(`[data-page="${HOME}"]`).last().locator(`[data-test="${testId}"]`)
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => !(window as any).__csTest?.feedback?.state?.loading?.visible)
-  await page.waitForTimeout(400)
-}
-
 async function openHome(storage: Record<string, unknown> = {}): Promise<Page> {
   const { page } = await phone({ storage: { launchFlag: true, ...storage } })
   await openApp(page, `/${HOME}`)
   await waitForTop(page, HOME)
-  await inHome(page, 'total-category').waitFor()
+  await inPage(page, HOME, 'total-category').waitFor()
   await settled(page)
   return page
-}
-
-async function login(): Promise<{ token: string; userInfo: Record<string, unknown> }> {
-  const pair = (await control('token', { mobile: SALESMAN })).data
-  const token = `${pair.tokenType} ${pair.accessToken}`
-  const res = await fetch(`${baseUrl()}/api/users`, { headers: { Authorization: token } })
-  const userInfo = ((await res.json()) as { data: Record<string, unknown> }).data
-  return { token, userInfo }
 }
 
 describe('home tab', () => {
   it('draws the feed of the home modules, the pop-up advert and the header, logged out', async () => {
     const page = await openHome()
-    await inHome(page, 'popup').waitFor()
+    await inPage(page, HOME, 'popup').waitFor()
     await screenshot(page, 'home-popup')
-    await inHome(page, 'popup-close').click()
-    await expect(inHome(page, 'popup').count()).resolves.toBe(0)
+    await inPage(page, HOME, 'popup-close').click()
+    await expect(inPage(page, HOME, 'popup').count()).resolves.toBe(0)
 
     for (const id of ['banner', 'ticker', 'ceramic', 'band-news', 'product-pac', 'box-21', 'box-22'])
-      await expect(inHome(page, id).count(), id).resolves.toBe(1)
+      await expect(inPage(page, HOME, id).count(), id).resolves.toBe(1)
     // re-purchase goods need a login; a module marked old gets no box
-    await expect(inHome(page, 'box-23').count()).resolves.toBe(0)
-    await expect(inHome(page, 'box-24').count()).resolves.toBe(0)
-    await expect(inHome(page, 'header-login').innerText()).resolves.toContain('去登录')
-    await expect(inHome(page, 'province-corner').innerText()).resolves.toContain('北京')
-    await expect(inHome(page, 'zone').count()).resolves.toBe(3)
-    await expect(inHome(page, 'news-card').count()).resolves.toBe(4)
-    await expect(inHome(page, 'news-more').count()).resolves.toBe(1)
+    await expect(inPage(page, HOME, 'box-23').count()).resolves.toBe(0)
+    await expect(inPage(page, HOME, 'box-24').count()).resolves.toBe(0)
+    await expect(inPage(page, HOME, 'header-login').innerText()).resolves.toContain('去登录')
+    await expect(inPage(page, HOME, 'province-corner').innerText()).resolves.toContain('北京')
+    await expect(inPage(page, HOME, 'zone').count()).resolves.toBe(3)
+    await expect(inPage(page, HOME, 'news-card').count()).resolves.toBe(4)
+    await expect(inPage(page, HOME, 'news-more').count()).resolves.toBe(1)
     await screenshot(page, 'home-feed')
 
     expect(await requestLog('/index/module')).toHaveLength(1)
@@ -87,37 +69,37 @@ describe('home tab', () => {
     expect(await requestLog('/notice/message')).toHaveLength(0)
     await expect(page.evaluate(() => localStorage.getItem('cs:is_run'))).resolves.toBe('"1"')
 
-    await inHome(page, 'header-search').click()
+    await inPage(page, HOME, 'header-search').click()
     await waitForTop(page, 'pages/searchIndex/searchIndex')
-    expect(await page.evaluate(() => (window as any).__csTest.nav.top().options)).toMatchObject({
+    expect(await page.evaluate(() => window.__csTest.nav.top()!.options)).toMatchObject({
       category: '0',
     })
-    await page.evaluate(() => (window as any).__csTest.nav.navigateBack({ delta: 1 }))
+    await page.evaluate(() => window.__csTest.nav.navigateBack({ delta: 1 }))
     await waitForTop(page, HOME)
 
-    await inHome(page, 'header-login').click()
+    await inPage(page, HOME, 'header-login').click()
     await waitForTop(page, 'pages/public/login')
   })
 
   it('logged in: the notice bell, the re-purchase box and the unread count', async () => {
-    const { token, userInfo } = await login()
+    const { token, userInfo } = await signIn(SALESMAN)
     const page = await openHome({ token, userInfo })
-    await inHome(page, 'popup-close').click()
-    await inHome(page, 'header-notice').waitFor()
-    await expect(inHome(page, 'box-23').count()).resolves.toBe(1)
+    await inPage(page, HOME, 'popup-close').click()
+    await inPage(page, HOME, 'header-notice').waitFor()
+    await expect(inPage(page, HOME, 'box-23').count()).resolves.toBe(1)
     expect(await requestLog('/notice/message')).toHaveLength(1)
     const repeat = await requestLog('/repeat')
     expect(repeat[0].query).toMatchObject({ page: '1', pageSize: '20', sort: '1', category: '0' })
     await screenshot(page, 'home-logged-in')
 
-    await inHome(page, 'header-notice').click()
+    await inPage(page, HOME, 'header-notice').click()
     await waitForTop(page, 'pages/noticeList/noticeList')
   })
 
   it('under maintenance shows the maintenance layer and blocks the header', async () => {
     await control('maintenance', { is_run: 0, defend_img: 'defend.png' })
     const page = await openHome()
-    await inHome(page, 'maintain-layer').waitFor()
+    await inPage(page, HOME, 'maintain-layer').waitFor()
     await expect(page.evaluate(() => localStorage.getItem('cs:is_run'))).resolves.toBe('"0"')
     await screenshot(page, 'home-maintenance')
     await control('maintenance', { is_run: 1 })
@@ -125,20 +107,20 @@ describe('home tab', () => {
 
   it('the entry grid and the ticker open their pages by path', async () => {
     const page = await openHome()
-    await inHome(page, 'popup-close').click()
-    await inHome(page, 'entry').nth(3).click()
+    await inPage(page, HOME, 'popup-close').click()
+    await inPage(page, HOME, 'entry').nth(3).click()
     await page.waitForTimeout(300)
     const route = await topRoute(page)
     // the theme market pages are built by others; the grid navigates by path and never breaks the home
     expect([HOME, 'pages/square/square']).toContain(route)
     if (route !== HOME) {
-      await page.evaluate(() => (window as any).__csTest.nav.navigateBack({ delta: 1 }))
+      await page.evaluate(() => window.__csTest.nav.navigateBack({ delta: 1 }))
       await waitForTop(page, HOME)
     }
     // a banner of jump kind 3 opens the in-app browser with the address as JSON text
-    await inHome(page, 'banner-picture').nth(1).click()
+    await inPage(page, HOME, 'banner-picture').nth(1).click()
     await page.waitForTimeout(300)
-    const top = await page.evaluate(() => (window as any).__csTest.nav.top())
+    const top = await page.evaluate(() => window.__csTest.nav.top()!)
     expect(top.route).toBe('pages/openUrlData/openUrlData')
     expect(JSON.parse(top.options.url)).toBe('https://www.example.cn/culture?from=app')
   })

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, openApp, phone, screenshot } from './harness'
+import { baseUrl, closeBrowser, openApp, phone, readStored, screenshot, waitForTop } from './harness'
 
 afterAll(closeBrowser)
 
@@ -9,17 +9,6 @@ const GUIDE = 'pages/index/guide'
 const ADVERT = 'pages/index/videoInfo/index'
 const DAY = new Date('2026-03-05T09:00:00+08:00')
 
-async function readStored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`cs:${k}`)
-    return raw === null ? '' : JSON.parse(raw)
-  }, key)
-}
-
-async function waitForRoute(page: Page, route: string, timeout = 10000): Promise<void> {
-  await page.waitForFunction((r) => (window as any).__csTest?.nav?.top()?.route === r, route, { timeout })
-}
-
 /** A fresh start of the app in the same tab (storage stays). */
 async function restart(page: Page): Promise<void> {
   // a new address without the mirrored page, so the app starts from its entry page
@@ -27,13 +16,19 @@ async function restart(page: Page): Promise<void> {
 }
 let starts = 0
 
+declare global {
+  interface Window {
+    __seenRoutes: string[]
+  }
+}
+
 /** Every route that became the top page, in order, recorded from the start of the app. */
 async function recordRoutes(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: string[] = []
-    ;(window as any).__seenRoutes = seen
+    window.__seenRoutes = seen
     const tick = () => {
-      const r = (window as any).__csTest?.nav?.top()?.route
+      const r = window.__csTest?.nav?.top()?.route
       if (r && seen[seen.length - 1] !== r) seen.push(r)
       requestAnimationFrame(tick)
     }
@@ -41,7 +36,7 @@ async function recordRoutes(page: Page): Promise<void> {
   })
 }
 
-const seenRoutes = (page: Page) => page.evaluate(() => (window as any).__seenRoutes as string[])
+const seenRoutes = (page: Page) => page.evaluate(() => window.__seenRoutes)
 
 /** Answers the banner request of the launch advert from the test. */
 async function banners(page: Page, list: unknown[]): Promise<void> {
@@ -55,7 +50,7 @@ describe('first start', () => {
     const { page, context } = await phone()
     await recordRoutes(page)
     await openApp(page)
-    await waitForRoute(page, GUIDE)
+    await waitForTop(page, GUIDE)
     await expect(page.locator('.guide__picture').count()).resolves.toBe(3)
     await page.locator('.guide__picture').first().waitFor()
     await page.waitForFunction(() =>
@@ -66,12 +61,12 @@ describe('first start', () => {
     await page.locator('[data-test="loading"]').waitFor({ state: 'detached' })
     await screenshot(page, 'launch-guide')
     await page.getByText('立即进入').click()
-    await waitForRoute(page, HOME)
+    await waitForTop(page, HOME)
     expect(await readStored(page, 'launchFlag')).toBe(true)
 
     await banners(page, [])
     await restart(page)
-    await waitForRoute(page, HOME)
+    await waitForTop(page, HOME)
     expect(await seenRoutes(page)).not.toContain(GUIDE)
     await context.close()
   })
@@ -82,7 +77,7 @@ describe('first start', () => {
         'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
     })
     await openApp(page)
-    await waitForRoute(page, GUIDE)
+    await waitForTop(page, GUIDE)
     const box = page.locator('[data-test="consent"]')
     await box.waitFor()
     await expect(box.textContent()).resolves.toContain('温馨提示')
@@ -99,7 +94,7 @@ describe('launch advert', () => {
     const { page, context } = await phone({ storage: { launchFlag: true } })
     await context.clock.setFixedTime(DAY)
     await openApp(page)
-    await waitForRoute(page, ADVERT)
+    await waitForTop(page, ADVERT)
     const skip = page.locator('[data-test="advert-skip"]')
     await skip.waitFor()
     const shown = await page.evaluate(
@@ -110,7 +105,7 @@ describe('launch advert', () => {
             const el = document.querySelector('[data-test="advert-skip"]')
             const t = el?.textContent?.trim() ?? ''
             if (el && seen[seen.length - 1] !== t) seen.push(t)
-            if ((window as any).__csTest.nav.top()?.route === 'pages/index/myIndex') resolve(seen)
+            if (window.__csTest.nav.top()?.route === 'pages/index/myIndex') resolve(seen)
             else requestAnimationFrame(tick)
           }
           tick()
@@ -128,7 +123,7 @@ describe('launch advert', () => {
     for (let start = 1; start <= 4; start++) {
       if (start === 1) await openApp(page)
       else await restart(page)
-      await waitForRoute(page, ADVERT)
+      await waitForTop(page, ADVERT)
       await page.locator('[data-test="advert-picture"]').waitFor()
       if (start === 1) {
         await page.waitForFunction(() => {
@@ -139,16 +134,16 @@ describe('launch advert', () => {
         await screenshot(page, 'launch-advert')
       }
       await page.getByText('跳过').click()
-      await waitForRoute(page, HOME)
+      await waitForTop(page, HOME)
       expect(await readStored(page, 'videoInfo')).toEqual({ time: start, date: '2026-03-05' })
     }
     await restart(page)
-    await waitForRoute(page, HOME)
+    await waitForTop(page, HOME)
     expect(await seenRoutes(page)).not.toContain(ADVERT)
 
     await context.clock.setFixedTime(new Date('2026-03-06T08:00:00+08:00'))
     await restart(page)
-    await waitForRoute(page, ADVERT)
+    await waitForTop(page, ADVERT)
     expect(await readStored(page, 'videoInfo')).toEqual({ time: 1, date: '2026-03-06' })
     await context.close()
   })
@@ -156,20 +151,20 @@ describe('launch advert', () => {
   it('"跳过" goes home at once', async () => {
     const { page, context } = await phone({ storage: { launchFlag: true } })
     await openApp(page)
-    await waitForRoute(page, ADVERT)
+    await waitForTop(page, ADVERT)
     await page.locator('[data-test="advert-skip"]').click()
-    await waitForRoute(page, HOME, 900)
+    await waitForTop(page, HOME, { timeout: 900 })
     await context.close()
   })
 
   it('a jumping banner opens its activity in place of the advert', async () => {
     const { page, context } = await phone({ storage: { launchFlag: true } })
     await openApp(page)
-    await waitForRoute(page, ADVERT)
+    await waitForTop(page, ADVERT)
     await page.locator('[data-test="advert-picture"]').click()
-    await waitForRoute(page, 'pages/index/videoInfo/activities/activities')
-    const top = await page.evaluate(() => (window as any).__csTest.nav.top())
-    const routes = await page.evaluate(() => (window as any).__csTest.nav.routes())
+    await waitForTop(page, 'pages/index/videoInfo/activities/activities')
+    const top = await page.evaluate(() => window.__csTest.nav.top()!)
+    const routes = await page.evaluate(() => window.__csTest.nav.routes())
     const first = (await fetch(`${baseUrl()}/api/carousel?position=9`).then((r) => r.json())).data[0]
     expect(top.options).toMatchObject({ id: String(first.id), title: first.title })
     // the activity takes the advert's place
@@ -184,18 +179,15 @@ describe('start through a notification', () => {
     const { page, context } = await phone({ storage: { launchFlag: true, url: payload } })
     await recordRoutes(page)
     await openApp(page)
-    await waitForRoute(page, HOME)
+    await waitForTop(page, HOME)
     const sent = await page.evaluate((p) => {
-      ;(window as any).__csTest.bridges.push.emit('click', { payload: p })
+      window.__csTest.bridges.push.emit('click', { payload: p })
       return Date.now()
     }, payload)
-    await waitForRoute(page, 'pages/index/test/test')
+    await waitForTop(page, 'pages/index/test/test')
     const opened = await page.evaluate(() => Date.now())
     expect(opened - sent).toBeGreaterThanOrEqual(950)
-    expect(await page.evaluate(() => (window as any).__csTest.nav.routes())).toEqual([
-      HOME,
-      'pages/index/test/test',
-    ])
+    expect(await page.evaluate(() => window.__csTest.nav.routes())).toEqual([HOME, 'pages/index/test/test'])
     expect(await seenRoutes(page)).not.toContain(ADVERT)
     expect(await seenRoutes(page)).not.toContain(GUIDE)
     await page.waitForFunction(() => localStorage.getItem('cs:url') === '""')

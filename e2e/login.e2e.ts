@@ -1,6 +1,23 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseUrl, closeBrowser, openApp, phone, screenshot, topRoute } from './harness'
+import {
+  baseUrl,
+  bridgeCalls,
+  type BridgeName,
+  closeBrowser,
+  inPage,
+  navigateTo,
+  openApp,
+  phone,
+  screenshot,
+  settled,
+  stored,
+  storeField,
+  topRoute,
+  waitForToast,
+  waitForTop,
+} from './harness'
+import type { Script } from '@/kit/nativeStub'
 import { CARRIER_PROOFS } from '../demo-backend/routes/carrier.mjs'
 
 const LOGIN = 'pages/public/login'
@@ -20,58 +37,18 @@ async function openPhone(
   return phone({ storage })
 }
 
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => (window as any).__csTest?.nav?.top()?.route === r, route)
-}
-
 /** Opens the app on a plain page and the login page above it, as a login-required action does. */
 async function openLogin(page: Page): Promise<void> {
   await openApp(page, `/${OPENER}`)
   await waitForTop(page, OPENER)
-  await page.evaluate((url) => (window as any).__csTest.nav.navigateTo({ url }), `/${LOGIN}`)
-  await waitForTop(page, LOGIN)
+  await navigateTo(page, `/${LOGIN}`)
 }
 
-/** Waits until no loading indicator shows and the opening fade has ended, for a clean screenshot. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => !(window as any).__csTest?.feedback?.state?.loading?.visible)
-  await page.waitForTimeout(400)
-}
-
-function inLogin(page: Page, testId: string) {
-  return page.locator(`[data-page="${LOGIN}"]`).last().locator(`[data-test="${testId}"]`)
-}
-
-async function waitForToast(page: Page, title: string): Promise<void> {
-  await page.waitForFunction((t) => {
-    const toast = (window as any).__csTest?.feedback?.state?.toast
-    return toast?.visible && toast.title === t
-  }, title)
-}
-
-/** The app's storage bridge keeps every key under this prefix. */
-const STORAGE_PREFIX = 'cs:'
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    return raw === null ? null : JSON.parse(raw)
-  }, STORAGE_PREFIX + key)
-}
-
-function storeField(page: Page, field: string): Promise<unknown> {
-  return page.evaluate((f) => {
-    const app = (document.querySelector('#app') as any)?.__vue_app__
-    return app?.config.globalProperties.$store?.[f]
-  }, field)
-}
-
-async function script(page: Page, bridge: string, plan: unknown): Promise<void> {
-  await page.evaluate(([b, p]) => (window as any).__csTest.bridges[b as string].script(p), [bridge, plan])
-}
-
-function bridgeCalls(page: Page, bridge: string, method: string): Promise<unknown[][]> {
-  return page.evaluate(([b, m]) => (window as any).__csTest.bridges[b].callsOf(m), [bridge, method])
+async function script(page: Page, bridge: BridgeName, plan: Script): Promise<void> {
+  await page.evaluate(([b, p]) => window.__csTest.bridges[b as BridgeName].script(p as Script), [
+    bridge,
+    plan,
+  ] as const)
 }
 
 async function loginRequests(path: string): Promise<Array<{ body: any }>> {
@@ -95,25 +72,25 @@ describe('opening and the tick', () => {
     await openApp(page, `/${OPENER}`)
     await waitForToast(page, '请先登录')
     await waitForTop(page, LOGIN)
-    expect(await page.evaluate(() => (window as any).__csTest.nav.routes())).toEqual([OPENER, LOGIN])
-    expect(await page.evaluate(() => (window as any).__csTest.nav.top().options)).toEqual({})
+    expect(await page.evaluate(() => window.__csTest.nav.routes())).toEqual([OPENER, LOGIN])
+    expect(await page.evaluate(() => window.__csTest.nav.top()!.options)).toEqual({})
     await context.close()
   })
 
   it('shows the one-click way; nothing is sent before the tick', async () => {
     const { context, page } = await openPhone()
     await openLogin(page)
-    await expect(inLogin(page, 'login-phone').textContent()).resolves.toContain('一键登录')
+    await expect(inPage(page, LOGIN, 'login-phone').textContent()).resolves.toContain('一键登录')
     await settled(page)
     await screenshot(page, 'login-one-click')
-    await inLogin(page, 'login-phone').click()
+    await inPage(page, LOGIN, 'login-phone').click()
     await waitForToast(page, TICK_TEXT)
     expect(await bridgeCalls(page, 'carrierLogin', 'preLogin')).toEqual([])
 
-    await inLogin(page, 'login-to-1').click()
-    await inLogin(page, 'login-account').fill(SALESMAN.mobile)
-    await inLogin(page, 'login-password').fill(SALESMAN.password)
-    await inLogin(page, 'login-submit').click()
+    await inPage(page, LOGIN, 'login-to-1').click()
+    await inPage(page, LOGIN, 'login-account').fill(SALESMAN.mobile)
+    await inPage(page, LOGIN, 'login-password').fill(SALESMAN.password)
+    await inPage(page, LOGIN, 'login-submit').click()
     await waitForToast(page, TICK_TEXT)
     expect(await stored(page, 'token')).toBeNull()
     await context.close()
@@ -122,7 +99,7 @@ describe('opening and the tick', () => {
   it('both legal pages open from their links', async () => {
     const { context, page } = await openPhone()
     await openLogin(page)
-    await inLogin(page, 'login-privacy').click()
+    await inPage(page, LOGIN, 'login-privacy').click()
     await waitForTop(page, 'pages/public/privacy/privacy')
     const privacy = page.locator('[data-page="pages/public/privacy/privacy"]')
     await expect(privacy.locator('.cs-titlebar__title').textContent()).resolves.toBe('澄枢平台app隐私政策')
@@ -134,7 +111,7 @@ describe('opening and the tick', () => {
     await page.goBack()
     await waitForTop(page, LOGIN)
 
-    await inLogin(page, 'login-agreement').click()
+    await inPage(page, LOGIN, 'login-agreement').click()
     await waitForTop(page, 'pages/public/agreeMent/agreeMent')
     const agreement = page.locator('[data-page="pages/public/agreeMent/agreeMent"]')
     await expect(agreement.locator('.cs-titlebar__title').textContent()).resolves.toBe('澄枢平台用户注册协议')
@@ -147,7 +124,7 @@ describe('opening and the tick', () => {
   it('"无账号访问" goes to the home tab', async () => {
     const { context, page } = await openPhone()
     await openLogin(page)
-    await inLogin(page, 'login-visit').click()
+    await inPage(page, LOGIN, 'login-visit').click()
     await waitForTop(page, 'pages/index/myIndex')
     await context.close()
   })
@@ -157,11 +134,11 @@ describe('account and password', () => {
   it('a wrong password shows the message of the error-code table', async () => {
     const { context, page } = await openPhone()
     await openLogin(page)
-    await inLogin(page, 'login-to-1').click()
-    await inLogin(page, 'login-tick').click()
-    await inLogin(page, 'login-account').fill(SALESMAN.mobile)
-    await inLogin(page, 'login-password').fill('not-the-password')
-    await inLogin(page, 'login-submit').click()
+    await inPage(page, LOGIN, 'login-to-1').click()
+    await inPage(page, LOGIN, 'login-tick').click()
+    await inPage(page, LOGIN, 'login-account').fill(SALESMAN.mobile)
+    await inPage(page, LOGIN, 'login-password').fill('not-the-password')
+    await inPage(page, LOGIN, 'login-submit').click()
     await waitForToast(page, '账号或密码错误')
     expect(await topRoute(page)).toBe(LOGIN)
     expect(await stored(page, 'token')).toBeNull()
@@ -187,16 +164,16 @@ describe('account and password', () => {
     const cid = `cid-e2e-${Date.now()}`
     await script(page, 'push', { getClientId: { result: 'success', value: cid } })
 
-    await inLogin(page, 'login-to-1').click()
-    await inLogin(page, 'login-tick').click()
-    await inLogin(page, 'login-account').fill(SALESMAN.mobile)
-    await inLogin(page, 'login-password').fill(SALESMAN.password)
+    await inPage(page, LOGIN, 'login-to-1').click()
+    await inPage(page, LOGIN, 'login-tick').click()
+    await inPage(page, LOGIN, 'login-account').fill(SALESMAN.mobile)
+    await inPage(page, LOGIN, 'login-password').fill(SALESMAN.password)
     await settled(page)
     await screenshot(page, 'login-password')
-    await inLogin(page, 'login-submit').click()
+    await inPage(page, LOGIN, 'login-submit').click()
 
     await waitForTop(page, OPENER)
-    expect(await page.evaluate(() => (window as any).__csTest.nav.routes())).toEqual([OPENER])
+    expect(await page.evaluate(() => window.__csTest.nav.routes())).toEqual([OPENER])
     expect(await stored(page, 'token')).toMatch(/^Bearer \S+\.\S+\.\S+$/)
     expect(await stored(page, 'refreshToken')).toMatch(/\S+\.\S+\.\S+/)
     expect(await stored(page, 'userInfo')).toMatchObject({ mobile: SALESMAN.mobile, name: '王晓明' })
@@ -215,9 +192,9 @@ describe('SMS code', () => {
     const { context, page } = await openPhone()
     await openLogin(page)
     const start = Date.UTC(2026, 2, 5, 1, 0, 0)
-    await page.evaluate((t) => (window as any).__csTest.clock.set(t), start)
-    const setClock = (ms: number) => page.evaluate((t) => (window as any).__csTest.clock.set(t), start + ms)
-    const label = inLogin(page, 'login-send-code')
+    await page.evaluate((t) => window.__csTest.clock.set(t), start)
+    const setClock = (ms: number) => page.evaluate((t) => window.__csTest.clock.set(t), start + ms)
+    const label = inPage(page, LOGIN, 'login-send-code')
     const waitLabel = (text: string) =>
       page.waitForFunction(
         ([sel, t]) => {
@@ -227,8 +204,8 @@ describe('SMS code', () => {
         [`[data-page="${LOGIN}"] [data-test="login-send-code"]`, text] as const,
       )
 
-    await inLogin(page, 'login-to-2').click()
-    await inLogin(page, 'login-mobile').fill(NOT_SALESMAN)
+    await inPage(page, LOGIN, 'login-to-2').click()
+    await inPage(page, LOGIN, 'login-mobile').fill(NOT_SALESMAN)
     await expect(label.textContent()).resolves.toContain('发送验证码')
     await label.click()
     await waitForToast(page, '验证码发送中')
@@ -247,12 +224,12 @@ describe('SMS code', () => {
       await waitLabel(text)
     }
 
-    await inLogin(page, 'login-code').fill('12345')
-    await inLogin(page, 'login-tick').click()
-    await inLogin(page, 'login-submit').click()
+    await inPage(page, LOGIN, 'login-code').fill('12345')
+    await inPage(page, LOGIN, 'login-tick').click()
+    await inPage(page, LOGIN, 'login-submit').click()
     await waitForToast(page, '验证码为6位')
-    await inLogin(page, 'login-code').fill('123456')
-    await inLogin(page, 'login-submit').click()
+    await inPage(page, LOGIN, 'login-code').fill('123456')
+    await inPage(page, LOGIN, 'login-submit').click()
     await waitForTop(page, OPENER)
     expect(await stored(page, 'token')).toMatch(/^Bearer /)
     expect(await stored(page, 'userInfo')).toMatchObject({ mobile: NOT_SALESMAN })
@@ -263,11 +240,11 @@ describe('SMS code', () => {
   it('a wrong code shows the table message and stays', async () => {
     const { context, page } = await openPhone()
     await openLogin(page)
-    await inLogin(page, 'login-to-2').click()
-    await inLogin(page, 'login-tick').click()
-    await inLogin(page, 'login-mobile').fill(NOT_SALESMAN)
-    await inLogin(page, 'login-code').fill('000000')
-    await inLogin(page, 'login-submit').click()
+    await inPage(page, LOGIN, 'login-to-2').click()
+    await inPage(page, LOGIN, 'login-tick').click()
+    await inPage(page, LOGIN, 'login-mobile').fill(NOT_SALESMAN)
+    await inPage(page, LOGIN, 'login-code').fill('000000')
+    await inPage(page, LOGIN, 'login-submit').click()
     await waitForToast(page, '验证码错误')
     expect(await topRoute(page)).toBe(LOGIN)
     await context.close()
@@ -275,7 +252,7 @@ describe('SMS code', () => {
 })
 
 describe('one-click login', () => {
-  const authorised = (proof: { openid: string; access_token: string }) => ({
+  const authorised = (proof: { openid: string; access_token: string }): Script => ({
     preLogin: { result: 'success' },
     login: {
       result: 'success',
@@ -284,8 +261,8 @@ describe('one-click login', () => {
   })
 
   async function tapOneClick(page: Page) {
-    await inLogin(page, 'login-tick').click()
-    await inLogin(page, 'login-phone').click()
+    await inPage(page, LOGIN, 'login-tick').click()
+    await inPage(page, LOGIN, 'login-phone').click()
   }
 
   it('a salesperson’s number logs in; the carrier proof travels with the number', async () => {
@@ -310,7 +287,7 @@ describe('one-click login', () => {
     await script(page, 'carrierLogin', authorised(OTHER_PROOF))
     await tapOneClick(page)
     await waitForToast(page, '此账号不是营销员账号，请使用营销员账号登录。...')
-    await inLogin(page, 'login-account').waitFor()
+    await inPage(page, LOGIN, 'login-account').waitFor()
     expect(await bridgeCalls(page, 'carrierLogin', 'closeAuthView')).toHaveLength(1)
     expect(await stored(page, 'token')).toBeNull()
     expect(await topRoute(page)).toBe(LOGIN)
@@ -325,7 +302,7 @@ describe('one-click login', () => {
       login: { result: 'fail', code: 30002 },
     })
     await tapOneClick(page)
-    await inLogin(page, 'login-account').waitFor({ timeout: 900 })
+    await inPage(page, LOGIN, 'login-account').waitFor({ timeout: 900 })
     expect(await bridgeCalls(page, 'carrierLogin', 'closeAuthView')).toHaveLength(1)
     await context.close()
   })
@@ -336,7 +313,7 @@ describe('one-click login', () => {
     await script(page, 'carrierLogin', { preLogin: { result: 'fail', message: 'no carrier' } })
     await tapOneClick(page)
     await waitForToast(page, '请求超时...')
-    await inLogin(page, 'login-account').waitFor()
+    await inPage(page, LOGIN, 'login-account').waitFor()
     expect(await bridgeCalls(page, 'carrierLogin', 'login')).toEqual([])
     await context.close()
   })
@@ -347,7 +324,7 @@ describe('one-click login', () => {
     await script(page, 'carrierLogin', authorised({ openid: 'forged', access_token: 'forged' }))
     await tapOneClick(page)
     await waitForToast(page, '获取失败')
-    await inLogin(page, 'login-account').waitFor()
+    await inPage(page, LOGIN, 'login-account').waitFor()
     expect(await stored(page, 'token')).toBeNull()
     await context.close()
   })

@@ -4,12 +4,16 @@ import {
   baseUrl,
   closeBrowser,
   control,
+  inPage,
   openApp,
   phone,
   requestLog,
   resetDemo,
   screenshot,
+  settled,
+  signIn,
   topRoute,
+  waitForTop,
 } from './harness'
 
 const MINE = 'pages/user/user'
@@ -25,29 +29,6 @@ beforeEach(async () => {
 })
 
 // ---- helpers
-
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => (window as any).__csTest?.nav?.top()?.route === r, route)
-}
-
-function inPage(page: Page, route: string, testId: string) {
-  return page.locator(`[data-page="${route}"]`).last().locator(`[data-test="${testId}"]`)
-}
-
-/** Waits until no loading indicator shows and the page has settled, for a clean screenshot. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => !(window as any).__csTest?.feedback?.state?.loading?.visible)
-  await page.waitForTimeout(500)
-}
-
-/** The stored login of the salesperson: the token text and the user record as `/users` replies it. */
-async function salesmanLogin(): Promise<{ token: string; userInfo: Record<string, unknown> }> {
-  const pair = (await control('token', { mobile: SALESMAN })).data
-  const token = `${pair.tokenType} ${pair.accessToken}`
-  const res = await fetch(`${baseUrl()}/api/users`, { headers: { Authorization: token } })
-  const userInfo = ((await res.json()) as { data: Record<string, unknown> }).data
-  return { token, userInfo }
-}
 
 /** A horizontal swipe on an element through the phone's touch screen. */
 async function swipe(page: Page, selector: string, dx: number): Promise<void> {
@@ -87,7 +68,7 @@ describe('mine tab', () => {
     await expect(visitor.textContent()).resolves.toContain('未登录')
     await expect(visitor.textContent()).resolves.toContain('前往登录')
     await inPage(page, MINE, 'list-item-1').locator('[data-test="goods-item"]').first().waitFor()
-    await settled(page)
+    await settled(page, { pause: 500 })
     // the swiper is as tall as the current goods: the end text under them is not cut off
     const end = await inPage(page, MINE, 'list-item-1').locator('[data-test="end-text"]').boundingBox()
     const swiper = await page.locator(`[data-page="${MINE}"] .list-part__swiper`).boundingBox()
@@ -107,7 +88,7 @@ describe('mine tab', () => {
   })
 
   it('a logged-in user sees the counters, cards and rows; the tabs load their goods', async () => {
-    const { token, userInfo } = await salesmanLogin()
+    const { token, userInfo } = await signIn(SALESMAN)
     const { context, page } = await phone({ storage: { is_run: '1', token, userInfo } })
     await openApp(page, `/${MINE}`)
     await waitForTop(page, MINE)
@@ -133,7 +114,7 @@ describe('mine tab', () => {
     const tips = await page.locator(`[data-page="${MINE}"] [data-test="list-cell-tip"]`).allTextContents()
     expect(tips).toEqual(['13800138000', 'wangxm@chengshu-demo.cn', '华北营销中心', '北京北京市朝阳区'])
     await inPage(page, MINE, 'list-item-1').locator('[data-test="goods-item"]').first().waitFor()
-    await settled(page)
+    await settled(page, { pause: 500 })
     await screenshot(page, 'mine-user')
 
     // a tab of the strip slides to its category and loads it
@@ -160,7 +141,7 @@ describe('message list and chat', () => {
     await expect(rows.count()).resolves.toBe(6)
     await expect(inPage(page, INFO, 'info-past').textContent()).resolves.toBe('两周前的消息')
 
-    await settled(page)
+    await settled(page, { pause: 500 })
     await screenshot(page, 'info')
     await swipe(page, `[data-page="${INFO}"] [data-test="info-row-2"]`, -120)
     const del = inPage(page, INFO, 'info-delete-2')
@@ -184,12 +165,12 @@ describe('message list and chat', () => {
     await expect(page.locator(`[data-page="${CHAT}"] .cs-titlebar__title`).textContent()).resolves.toBe(
       OPERATOR,
     )
-    await settled(page)
+    await settled(page, { pause: 500 })
     const before = await apiRequests()
 
     await inPage(page, CHAT, 'chat-send').click()
     await page.waitForFunction(() => {
-      const t = (window as any).__csTest?.feedback?.state?.toast
+      const t = window.__csTest?.feedback?.state?.toast
       return t?.visible && t.title === '发送消息不能为空'
     })
 
@@ -204,7 +185,7 @@ describe('message list and chat', () => {
       /^\d{4}年\d{1,2}月\d{1,2}日\d{1,2}:\d{1,2}:\d{1,2}$/,
     )
     await expect(inPage(page, CHAT, 'chat-input').inputValue()).resolves.toBe('')
-    await page.waitForFunction(() => !(window as any).__csTest?.feedback?.state?.toast?.visible)
+    await page.waitForFunction(() => !window.__csTest?.feedback?.state?.toast?.visible)
     await page.waitForTimeout(400)
     await screenshot(page, 'chat')
     expect(await apiRequests()).toEqual(before)

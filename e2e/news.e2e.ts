@@ -1,15 +1,19 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  bridgeCalls,
   baseUrl,
   closeBrowser,
-  control,
+  inPage,
+  loginStorage,
   openApp,
   phone,
   requestLog,
   resetDemo,
   screenshot,
   topRoute,
+  waitForToast,
+  waitForTop,
   whenIdle,
 } from './harness'
 
@@ -25,26 +29,6 @@ afterAll(closeBrowser)
 beforeEach(async () => {
   await resetDemo()
 })
-
-async function loginStorage(): Promise<Record<string, unknown>> {
-  const pair = (await control('token', { mobile: '13800138000' })).data
-  return { token: `${pair.tokenType} ${pair.accessToken}`, userInfo: { id: 1, name: '王晓明' }, is_run: '1' }
-}
-
-function inPage(page: Page, route: string, testId: string) {
-  return page.locator(`[data-page="${route}"]`).last().locator(`[data-test="${testId}"]`)
-}
-
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => (window as any).__csTest?.nav?.top()?.route === r, route)
-}
-
-async function waitForToast(page: Page, title: string): Promise<void> {
-  await page.waitForFunction((t) => {
-    const toast = (window as any).__csTest?.feedback?.state?.toast
-    return toast?.visible && toast.title === t
-  }, title)
-}
 
 describe('hot news', () => {
   it('lists the articles by tab and opens one', async () => {
@@ -110,7 +94,7 @@ describe('hot news', () => {
     expect(await inPage(page, DETAIL, 'coll').getAttribute('src')).toContain('liked.png')
 
     // a cancelled share records nothing; a successful one records the operation
-    await page.evaluate(() => (window as any).__csTest.bridges.share.script({ share: { result: 'fail' } }))
+    await page.evaluate(() => window.__csTest.bridges.share.script({ share: { result: 'fail' } }))
     await inPage(page, DETAIL, 'share').click()
     await page.getByText('分享到').waitFor()
     await page.waitForTimeout(300)
@@ -120,12 +104,12 @@ describe('hot news', () => {
     await page.waitForTimeout(200)
     expect(await requestLog('/operation')).toHaveLength(0)
 
-    await page.evaluate(() => (window as any).__csTest.bridges.share.script({ share: { result: 'success' } }))
+    await page.evaluate(() => window.__csTest.bridges.share.script({ share: { result: 'success' } }))
     await inPage(page, DETAIL, 'share').click()
     await inPage(page, DETAIL, 'share-2').click()
     await page.waitForTimeout(300)
-    const shares = await page.evaluate(() => (window as any).__csTest.bridges.share.callsOf('share'))
-    expect(shares.at(-1)[0]).toMatchObject({
+    const shares = await bridgeCalls(page, 'share', 'share')
+    expect(shares.at(-1)![0]).toMatchObject({
       provider: 'weixin',
       scene: 'WXSceneTimeline',
       type: 0,
@@ -133,7 +117,7 @@ describe('hot news', () => {
       summary:
         '户外媒体迎来数字化升级城市大屏与地铁灯箱正在接入统一的投放平台地铁十号线灯箱广告月租本文由澄枢平台编辑部整理',
     })
-    expect(shares.at(-1)[0].href).toMatch(/\/pages\/hotDetailH5\/hotDetailH5\?id=701$/)
+    expect(shares.at(-1)![0].href).toMatch(/\/pages\/hotDetailH5\/hotDetailH5\?id=701$/)
     const ops = await requestLog('/operation')
     expect(ops).toHaveLength(1)
     expect(ops[0].body).toMatchObject({ category: 5, projectId: '701' })
@@ -153,7 +137,7 @@ describe('hot news', () => {
     const posts = (await requestLog('/hotSpot/701/comment')).filter((r) => r.method === 'POST')
     expect(posts).toHaveLength(1)
     expect(posts[0].body).toMatchObject({ content: '投放数据很有说服力' })
-    await page.waitForFunction(() => !(window as any).__csTest?.feedback?.state?.loading?.visible)
+    await page.waitForFunction(() => !window.__csTest?.feedback?.state?.loading?.visible)
     await page.waitForTimeout(300)
     await screenshot(page, 'news-hot-comments')
   })
@@ -190,7 +174,7 @@ describe('brand news', () => {
     expect(await page.locator(`[data-page="${BRAND}"] .goodItem-title`).innerText()).toBe(
       '今日头条信息流推广套餐',
     )
-    expect(await page.evaluate(() => (window as any).__csTest.nav.top().options)).toMatchObject({
+    expect(await page.evaluate(() => window.__csTest.nav.top()!.options)).toMatchObject({
       id: '601',
       name: '岚川IP年度发布',
     })
@@ -220,7 +204,7 @@ describe('news web pages', () => {
     await whenIdle(page)
     await frame.locator('.goods').click()
     await waitForTop(page, 'pages/product/product')
-    expect(await page.evaluate(() => (window as any).__csTest.nav.top().options)).toMatchObject({
+    expect(await page.evaluate(() => window.__csTest.nav.top()!.options)).toMatchObject({
       id: '1002',
     })
   })

@@ -1,6 +1,23 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, control, openApp, phone, requestLog, resetDemo, screenshot } from './harness'
+import {
+  baseUrl,
+  bridgeCalls,
+  closeBrowser,
+  control,
+  inPage,
+  navigateTo,
+  openApp,
+  phone,
+  requestLog,
+  resetDemo,
+  screenshot,
+  settled,
+  toastGone,
+  waitForRequests,
+  waitForToast,
+  waitForTop,
+} from './harness'
 
 const LIST = 'pages/noticeList/noticeList'
 const DETAIL = 'pages/noticeList/noticedetail'
@@ -26,52 +43,12 @@ async function signedInPhone(): Promise<Page> {
   return page
 }
 
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => (window as any).__csTest?.nav?.top()?.route === r, route)
-}
-
 /** Fixes the clock, opens the app on a plain page, then opens `url` above it. */
 async function openAbove(page: Page, url: string): Promise<void> {
   await page.clock.setFixedTime(TODAY)
   await openApp(page, `/${START}`)
   await waitForTop(page, START)
-  await page.evaluate((u) => (window as any).__csTest.nav.navigateTo({ url: u }), `/${url}`)
-  await waitForTop(page, url.split('?')[0])
-}
-
-function inPage(page: Page, route: string, selector: string) {
-  return page.locator(`[data-page="${route}"]`).last().locator(selector)
-}
-
-const byTest = (page: Page, route: string, id: string) => inPage(page, route, `[data-test="${id}"]`)
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => !(window as any).__csTest?.feedback?.state?.loading?.visible)
-  await page.waitForTimeout(400)
-}
-
-async function toastGone(page: Page): Promise<void> {
-  await page.waitForFunction(() => !(window as any).__csTest?.feedback?.state?.toast?.visible)
-}
-
-async function waitForToast(page: Page, title: string): Promise<void> {
-  await page.waitForFunction((t) => {
-    const toast = (window as any).__csTest?.feedback?.state?.toast
-    return toast?.visible && toast.title === t
-  }, title)
-}
-
-async function shareCalls(page: Page, method: string): Promise<any[][]> {
-  return page.evaluate((m) => (window as any).__csTest.bridges.share.callsOf(m), method)
-}
-
-async function waitForLog(path: string, n: number, method?: string) {
-  for (let i = 0; i < 50; i++) {
-    const log = (await requestLog(path)).filter((r) => !method || r.method === method)
-    if (log.length >= n) return log
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  return (await requestLog(path)).filter((r) => !method || r.method === method)
+  await navigateTo(page, `/${url}`)
 }
 
 // ---- notices
@@ -80,9 +57,9 @@ describe('notice list', () => {
   it('shows the recent notices, then the older ones under their heading, with dots on the unread', async () => {
     const page = await signedInPhone()
     await openAbove(page, LIST)
-    await byTest(page, LIST, 'older-heading').waitFor()
-    expect(await byTest(page, LIST, 'older-heading').innerText()).toBe('两周前的消息(4)')
-    expect(await byTest(page, LIST, 'notice-content').allInnerTexts()).toEqual([
+    await inPage(page, LIST, 'older-heading').waitFor()
+    expect(await inPage(page, LIST, 'older-heading').innerText()).toBe('两周前的消息(4)')
+    expect(await inPage(page, LIST, 'notice-content').allInnerTexts()).toEqual([
       '今日热点：城市文旅消费持续升温，文创集藏资源受到更多品牌关注',
       '您的订单CS2024061802已确认，请留意排期安排',
       '您的订单CS2024060100 1已提交，等待确认',
@@ -90,7 +67,7 @@ describe('notice list', () => {
       '平台将于周六凌晨进行系统维护',
       '端午福利卡限时特惠开启',
     ])
-    expect(await byTest(page, LIST, 'notice-time').allInnerTexts()).toEqual([
+    expect(await inPage(page, LIST, 'notice-time').allInnerTexts()).toEqual([
       '09:05',
       '06月18日',
       '06月01日',
@@ -98,8 +75,8 @@ describe('notice list', () => {
       '06月03日',
       '06月04日',
     ])
-    expect(await byTest(page, LIST, 'unread-dot').count()).toBe(2)
-    expect(await byTest(page, LIST, 'end-text').innerText()).toBe('~ 没有更多数据了 ~')
+    expect(await inPage(page, LIST, 'unread-dot').count()).toBe(2)
+    expect(await inPage(page, LIST, 'end-text').innerText()).toBe('~ 没有更多数据了 ~')
 
     const log = await requestLog('/notice')
     expect(log.filter((r) => r.method === 'GET').map((r) => r.query)).toEqual([{ page: '1', pageSize: '10' }])
@@ -111,46 +88,46 @@ describe('notice list', () => {
   it('marks a tapped notice read and shows it without a dot on coming back', async () => {
     const page = await signedInPhone()
     await openAbove(page, LIST)
-    const rows = byTest(page, LIST, 'notice-row')
-    await byTest(page, LIST, 'older-heading').waitFor()
+    const rows = inPage(page, LIST, 'notice-row')
+    await inPage(page, LIST, 'older-heading').waitFor()
     // 402: a hot-news notice, still unread
     await rows.nth(3).click()
-    const marks = await waitForLog('/notice/402', 1, 'PUT')
+    const marks = await waitForRequests('/notice/402', 1, 'PUT')
     expect(marks).toHaveLength(1)
     expect(marks[0].body).toEqual({ id: 402 })
 
     // the hot-news article covers the list; going back shows it again
     await waitForTop(page, 'pages/hotDetail/hotDetail')
-    expect(await page.evaluate(() => (window as any).__csTest.nav.top().options)).toMatchObject({ id: '801' })
-    await page.evaluate(() => (window as any).__csTest.nav.navigateBack())
+    expect(await page.evaluate(() => window.__csTest.nav.top()!.options)).toMatchObject({ id: '801' })
+    await page.evaluate(() => window.__csTest.nav.navigateBack())
     await waitForTop(page, LIST)
-    const lists = await waitForLog('/notice', 2, 'GET')
+    const lists = await waitForRequests('/notice', 2, 'GET')
     expect(lists.map((r) => r.query.page)).toEqual(['1', '1'])
     await page.waitForFunction(
       (route) => document.querySelectorAll(`[data-page="${route}"] [data-test="unread-dot"]`).length === 1,
       LIST,
     )
-    expect(await byTest(page, LIST, 'notice-row').count()).toBe(6)
+    expect(await inPage(page, LIST, 'notice-row').count()).toBe(6)
   })
 
   it('opens nothing and keeps the dot when the read mark fails', async () => {
     const page = await signedInPhone()
     await openAbove(page, LIST)
-    await byTest(page, LIST, 'older-heading').waitFor()
+    await inPage(page, LIST, 'older-heading').waitFor()
     await control('force', { path: '/notice/{id}', method: 'PUT', code: 900001 })
-    await byTest(page, LIST, 'notice-row').nth(2).click()
-    await waitForLog('/notice/401', 1, 'PUT')
+    await inPage(page, LIST, 'notice-row').nth(2).click()
+    await waitForRequests('/notice/401', 1, 'PUT')
     await page.waitForTimeout(500)
-    expect(await page.evaluate(() => (window as any).__csTest.nav.top().route)).toBe(LIST)
-    expect(await byTest(page, LIST, 'unread-dot').count()).toBe(2)
+    expect(await page.evaluate(() => window.__csTest.nav.top()!.route)).toBe(LIST)
+    expect(await inPage(page, LIST, 'unread-dot').count()).toBe(2)
   })
 
   it('shows the empty state to a user without notices', async () => {
     const pair = (await control('token', { mobile: '13900139000' })).data
     const { page } = await phone({ storage: { token: `${pair.tokenType} ${pair.accessToken}` } })
     await openAbove(page, LIST)
-    await byTest(page, LIST, 'empty').waitFor()
-    expect(await byTest(page, LIST, 'empty').innerText()).toContain('暂无数据')
+    await inPage(page, LIST, 'empty').waitFor()
+    expect(await inPage(page, LIST, 'empty').innerText()).toContain('暂无数据')
   })
 })
 
@@ -166,10 +143,10 @@ describe('notice detail and sample notices', () => {
       },
     }
     await openAbove(page, `${DETAIL}?item=${encodeURIComponent(JSON.stringify(item))}`)
-    expect(await byTest(page, DETAIL, 'detail-title').innerText()).toBe('订单提醒')
-    expect(await byTest(page, DETAIL, 'detail-time').innerText()).toBe('08:30')
-    expect(await byTest(page, DETAIL, 'detail-content').innerText()).toBe(item.message.content)
-    expect(await inPage(page, DETAIL, '[data-test="nav-title"]').innerText()).toBe('通知详情')
+    expect(await inPage(page, DETAIL, 'detail-title').innerText()).toBe('订单提醒')
+    expect(await inPage(page, DETAIL, 'detail-time').innerText()).toBe('08:30')
+    expect(await inPage(page, DETAIL, 'detail-content').innerText()).toBe(item.message.content)
+    expect(await inPage(page, DETAIL, 'nav-title').innerText()).toBe('通知详情')
     expect(await requestLog('/notice')).toEqual([])
     await settled(page)
     await screenshot(page, 'notice-detail')
@@ -182,13 +159,12 @@ describe('notice detail and sample notices', () => {
     await settled(page)
     await page.waitForTimeout(1000) // the start-up requests are answered
     await control('requests', undefined, 'DELETE')
-    await page.evaluate((u) => (window as any).__csTest.nav.navigateTo({ url: u }), `/${CARDS}`)
-    await waitForTop(page, CARDS)
-    expect(await byTest(page, CARDS, 'notice-card').count()).toBe(3)
-    expect(await byTest(page, CARDS, 'card-cover').allInnerTexts()).toEqual(['活动结束', '活动结束'])
-    await byTest(page, CARDS, 'notice-card').first().click()
+    await navigateTo(page, `/${CARDS}`)
+    expect(await inPage(page, CARDS, 'notice-card').count()).toBe(3)
+    expect(await inPage(page, CARDS, 'card-cover').allInnerTexts()).toEqual(['活动结束', '活动结束'])
+    await inPage(page, CARDS, 'notice-card').first().click()
     await page.waitForTimeout(500)
-    expect(await page.evaluate(() => (window as any).__csTest.nav.top().route)).toBe(CARDS)
+    expect(await page.evaluate(() => window.__csTest.nav.top()!.route)).toBe(CARDS)
     const log = await control('requests')
     const list: Array<{ path: string }> = Array.isArray(log) ? log : (log.data ?? [])
     // the page's own script and pictures only: no request to the backend
@@ -206,12 +182,12 @@ describe('goods share page', () => {
   async function openShare(): Promise<Page> {
     const page = await signedInPhone()
     await openAbove(page, `${SHARE}?id=${GOODS}`)
-    await byTest(page, SHARE, 'picture').first().waitFor()
+    await inPage(page, SHARE, 'picture').first().waitFor()
     return page
   }
 
   async function sharesRecorded(n: number) {
-    const log = await waitForLog('/operation', n, 'POST')
+    const log = await waitForRequests('/operation', n, 'POST')
     expect(log).toHaveLength(n)
     for (const r of log) expect(r.body).toEqual({ category: 4, projectId: GOODS })
   }
@@ -221,24 +197,24 @@ describe('goods share page', () => {
     const goods = await requestLog(`/goods/${GOODS}`)
     expect(goods).toHaveLength(1)
     expect(goods[0].method).toBe('GET')
-    expect(await byTest(page, SHARE, 'picture').count()).toBe(3)
-    expect(await byTest(page, SHARE, 'share-text').innerText()).toContain('外滩LED大屏黄金时段火热招商中')
+    expect(await inPage(page, SHARE, 'picture').count()).toBe(3)
+    expect(await inPage(page, SHARE, 'share-text').innerText()).toContain('外滩LED大屏黄金时段火热招商中')
 
     // nothing marked: asked to pick, yet the share is recorded
-    await byTest(page, SHARE, 'share-button').click()
+    await inPage(page, SHARE, 'share-button').click()
     await waitForToast(page, '请选择图片')
     await sharesRecorded(1)
 
     await page.evaluate(() =>
-      (window as any).__csTest.bridges.share.script({ shareWithSystem: { result: 'success' } }),
+      window.__csTest.bridges.share.script({ shareWithSystem: { result: 'success' } }),
     )
-    await byTest(page, SHARE, 'all-check').click()
+    await inPage(page, SHARE, 'all-check').click()
     await settled(page)
     await toastGone(page)
     await screenshot(page, 'share-friends')
-    await byTest(page, SHARE, 'share-button').click()
+    await inPage(page, SHARE, 'share-button').click()
     await page.waitForFunction(
-      () => (window as any).__csTest.bridges.share.callsOf('shareWithSystem').length === 1,
+      () => window.__csTest.bridges.share.callsOf('shareWithSystem').length === 1,
       undefined,
       { timeout: 5000 },
     )
@@ -248,34 +224,34 @@ describe('goods share page', () => {
   it('copies the share text', async () => {
     const page = await openShare()
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() })
-    await byTest(page, SHARE, 'copy').click()
+    await inPage(page, SHARE, 'copy').click()
     await waitForToast(page, '复制成功')
   })
 
   it('shares one picture or the video to Moments and reports a failed share', async () => {
     const page = await openShare()
-    await byTest(page, SHARE, 'target-2').click()
-    expect(await byTest(page, SHARE, 'all-check').count()).toBe(0)
-    await byTest(page, SHARE, 'picture').nth(0).click()
-    await byTest(page, SHARE, 'picture').nth(1).click()
-    const on = await byTest(page, SHARE, 'picture-mark').evaluateAll((els) =>
+    await inPage(page, SHARE, 'target-2').click()
+    expect(await inPage(page, SHARE, 'all-check').count()).toBe(0)
+    await inPage(page, SHARE, 'picture').nth(0).click()
+    await inPage(page, SHARE, 'picture').nth(1).click()
+    const on = await inPage(page, SHARE, 'picture-mark').evaluateAll((els) =>
       els.map((e) => e.classList.contains('mark--on')),
     )
     expect(on).toEqual([false, true, false])
 
-    await page.evaluate(() => (window as any).__csTest.bridges.share.script({ share: { result: 'success' } }))
-    await byTest(page, SHARE, 'share-button').click()
-    await page.waitForFunction(() => (window as any).__csTest.bridges.share.callsOf('share').length === 1)
-    const [[picture]] = await shareCalls(page, 'share')
+    await page.evaluate(() => window.__csTest.bridges.share.script({ share: { result: 'success' } }))
+    await inPage(page, SHARE, 'share-button').click()
+    await page.waitForFunction(() => window.__csTest.bridges.share.callsOf('share').length === 1)
+    const [[picture]] = await bridgeCalls(page, 'share', 'share')
     expect(picture).toMatchObject({ provider: 'weixin', scene: 'WXSceneTimeline', type: 2 })
     expect(picture.imageUrl).toMatch(/\/img\/banner-1\.png$/)
 
-    await byTest(page, SHARE, 'kind-video').click()
-    await byTest(page, SHARE, 'video').waitFor()
-    await page.evaluate(() => (window as any).__csTest.bridges.share.script({ share: { result: 'fail' } }))
-    await byTest(page, SHARE, 'share-button').click()
+    await inPage(page, SHARE, 'kind-video').click()
+    await inPage(page, SHARE, 'video').waitFor()
+    await page.evaluate(() => window.__csTest.bridges.share.script({ share: { result: 'fail' } }))
+    await inPage(page, SHARE, 'share-button').click()
     await waitForToast(page, '微信分享失败 请稍后再试')
-    const calls = await shareCalls(page, 'share')
+    const calls = await bridgeCalls(page, 'share', 'share')
     expect(calls[1][0]).toMatchObject({ scene: 'WXSceneTimeline', type: 4 })
     expect(calls[1][0].mediaUrl).toMatch(/\/media\/demo\.webm$/)
     await sharesRecorded(2)

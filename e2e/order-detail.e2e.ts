@@ -2,7 +2,20 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, control, openApp, phone, requestLog, resetDemo, screenshot } from './harness'
+import {
+  closeBrowser,
+  inPage,
+  loginStorage,
+  navigateTo,
+  openApp,
+  phone,
+  requestLog,
+  resetDemo,
+  screenshot,
+  settled,
+  waitForToast,
+  waitForTop,
+} from './harness'
 
 const OPENER = 'pages/index/test/test'
 const DETAIL = 'pages/orderDetail/orderDetail'
@@ -19,48 +32,12 @@ afterAll(closeBrowser)
 
 // ---- helpers
 
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => (window as any).__csTest?.nav?.top()?.route === r, route)
-}
-
-function inPage(page: Page, route: string, testId: string) {
-  return page.locator(`[data-page="${route}"]`).last().locator(`[data-test="${testId}"]`)
-}
-
-/** No loading indicator and no toast on screen, for a clean screenshot. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const state = (window as any).__csTest?.feedback?.state
-    return !state?.loading?.visible && !state?.toast?.visible
-  })
-  await page.waitForTimeout(400)
-}
-
-async function waitForToast(page: Page, title: string): Promise<void> {
-  await page.waitForFunction((t) => {
-    const toast = (window as any).__csTest?.feedback?.state?.toast
-    return toast?.visible && toast.title === t
-  }, title)
-}
-
-async function loginStorage(): Promise<Record<string, unknown>> {
-  const pair = (await control('token', { mobile: '13800138000' })).data
-  const token = `${pair.tokenType} ${pair.accessToken}`
-  const res = await fetch(`${baseUrl()}/api/users`, { headers: { Authorization: token } })
-  const user = ((await res.json()) as { data: Record<string, unknown> }).data
-  return { token, refreshToken: pair.refreshToken, userInfo: user, launchFlag: true, is_run: 1 }
-}
-
 /** Opens a plain page and the order detail above it, as an order card does. */
 async function openDetail(id: number, goodsId: number) {
   const { context, page } = await phone({ storage: await loginStorage() })
   await openApp(page, `/${OPENER}`)
   await waitForTop(page, OPENER)
-  await page.evaluate(
-    (url) => (window as any).__csTest.nav.navigateTo({ url }),
-    `/${DETAIL}?id=${id}&goodsId=${goodsId}&status=0&supplierName=demo`,
-  )
-  await waitForTop(page, DETAIL)
+  await navigateTo(page, `/${DETAIL}?id=${id}&goodsId=${goodsId}&status=0&supplierName=demo`)
   await inPage(page, DETAIL, 'status-banner').waitFor()
   return { context, page }
 }
@@ -78,7 +55,7 @@ describe('order detail', () => {
     expect(await bannerLines(page)).toEqual(['待确定'])
     expect(await inPage(page, DETAIL, 'row-costTotal').textContent()).toBe('18600 (元)')
     expect(await inPage(page, DETAIL, 'placement').count()).toBe(2)
-    await settled(page)
+    await settled(page, { toastGone: true })
     await screenshot(page, 'order-detail-service-to-confirm')
 
     await inPage(page, DETAIL, 'invoice-open').click()
@@ -95,10 +72,10 @@ describe('order detail', () => {
     const chooser = page.waitForEvent('filechooser')
     await inPage(page, DETAIL, 'contract-add').click()
     await (await chooser).setFiles([{ name: 'contract.png', mimeType: 'image/png', buffer: PNG }])
-    await page.waitForFunction(() => !(window as any).__csTest?.uploadOverlay?.state?.visible)
+    await page.waitForFunction(() => !window.__csTest?.uploadOverlay?.state?.visible)
     await expect.poll(() => inPage(page, DETAIL, 'contract-tile').count()).toBe(1)
     await expect.poll(async () => (await requestLog('/getToken')).length).toBe(1)
-    await settled(page)
+    await settled(page, { toastGone: true })
     await screenshot(page, 'order-detail-contract')
 
     await inPage(page, DETAIL, 'btn-confirm').click()
@@ -128,7 +105,7 @@ describe('order detail', () => {
     ])
     expect(await inPage(page, DETAIL, 'row-finishRemark').textContent()).toBe('卡券已全部发放')
     expect(await inPage(page, DETAIL, 'action-fix').count()).toBe(0)
-    await settled(page)
+    await settled(page, { toastGone: true })
     await screenshot(page, 'order-detail-ticket-finished')
 
     await inPage(page, DETAIL, 'action-refund').click()
@@ -144,7 +121,7 @@ describe('order detail', () => {
     await inPage(page, REFUND, 'input-rePrice').fill('2000')
     await inPage(page, REFUND, 'input-chPrice').fill('2300.5')
     await inPage(page, REFUND, 'input-reason').fill('客户少领20张卡券😀')
-    await settled(page)
+    await settled(page, { toastGone: true })
     await screenshot(page, 'order-refund')
     await inPage(page, REFUND, 'refund-submit').click()
     await waitForTop(page, DETAIL)
@@ -165,7 +142,7 @@ describe('order detail', () => {
     const { context, page } = await openDetail(5002, 1007)
     expect(await bannerLines(page)).toEqual(['已驳回', '驳回原因：销售单价低于当期折扣价，请调整后重新提交'])
     expect(await inPage(page, DETAIL, 'row-saleMethod').textContent()).toBe('企业客户')
-    await settled(page)
+    await settled(page, { toastGone: true })
     await screenshot(page, 'order-detail-collection-rejected')
 
     await inPage(page, DETAIL, 'action-fix').click()
@@ -179,7 +156,7 @@ describe('order detail', () => {
     await inPage(page, FIX, 'fx-coll-price').blur()
     expect(await inPage(page, FIX, 'fx-coll-total').textContent()).toBe('6000 (元)')
     expect(await inPage(page, FIX, 'fx-coll-cost').textContent()).toBe('5,960 (元)')
-    await settled(page)
+    await settled(page, { toastGone: true })
     await screenshot(page, 'order-fix')
 
     await inPage(page, FIX, 'fx-submit').click()
@@ -197,7 +174,7 @@ describe('order detail', () => {
     })
     expect(sent[0].body).not.toHaveProperty('invoiceInfo')
     expect(sent[0].body).not.toHaveProperty('goodsId')
-    await settled(page)
+    await settled(page, { toastGone: true })
     await screenshot(page, 'order-fix-result')
     await context.close()
   })
@@ -207,20 +184,16 @@ describe('order detail', () => {
     expect(await bannerLines(page)).toEqual(['正在执行'])
     expect(await inPage(page, DETAIL, 'row-execMoney').textContent()).toBe('88000 (元)')
     expect(await inPage(page, DETAIL, 'contract-head').textContent()).toBe('合同附件（2/6）')
-    await settled(page)
+    await settled(page, { toastGone: true })
     await screenshot(page, 'order-detail-service-executing')
-    await page.evaluate(() => (window as any).__csTest.nav.navigateBack())
+    await page.evaluate(() => window.__csTest.nav.navigateBack())
     await waitForTop(page, OPENER)
-    await page.evaluate(
-      (url) => (window as any).__csTest.nav.navigateTo({ url }),
-      `/${DETAIL}?id=5006&goodsId=1013&status=6&supplierName=demo`,
-    )
-    await waitForTop(page, DETAIL)
+    await navigateTo(page, `/${DETAIL}?id=5006&goodsId=1013&status=6&supplierName=demo`)
     await inPage(page, DETAIL, 'status-banner').waitFor()
     expect(await bannerLines(page)).toEqual(['已取消', '取消原因：客户预算调整，暂不采购'])
     expect(await inPage(page, DETAIL, 'panel-collect').count()).toBe(1)
     expect(await inPage(page, DETAIL, 'row-costTotal').textContent()).toBe('2200 (元)')
-    await settled(page)
+    await settled(page, { toastGone: true })
     await screenshot(page, 'order-detail-collection-cancelled')
     const detailReads = (await requestLog('/orders/5006')).filter((r) => r.method === 'GET')
     expect(detailReads).toHaveLength(1)
@@ -233,8 +206,7 @@ describe('logistics', () => {
     const { context, page } = await phone({ storage: await loginStorage() })
     await openApp(page, `/${OPENER}`)
     await waitForTop(page, OPENER)
-    await page.evaluate((url) => (window as any).__csTest.nav.navigateTo({ url }), `/${LOGISTICS}`)
-    await waitForTop(page, LOGISTICS)
+    await navigateTo(page, `/${LOGISTICS}`)
     const frame = page.locator(`[data-page="${LOGISTICS}"] iframe`).last()
     await frame.waitFor({ state: 'attached' })
     const src = await frame.getAttribute('src')

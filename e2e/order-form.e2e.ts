@@ -1,10 +1,31 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, control, openApp, phone, requestLog, resetDemo, screenshot } from './harness'
+import {
+  baseUrl,
+  closeBrowser,
+  control,
+  inPage,
+  loginStorage,
+  openApp,
+  phone,
+  requestLog,
+  resetDemo,
+  screenshot,
+  settled,
+  STORAGE_PREFIX,
+  waitForToast,
+  waitForTop,
+} from './harness'
+
+declare global {
+  interface Window {
+    /** The order list's reload flags as the order result page writes them. */
+    __flagWrites: unknown[]
+  }
+}
 
 const FORM = 'pages/orderInfo/orderInfo'
 const RESULT = 'pages/orderResult/orderResult'
-const STORAGE_PREFIX = 'cs:'
 
 beforeEach(async () => {
   await resetDemo()
@@ -12,34 +33,6 @@ beforeEach(async () => {
 afterAll(closeBrowser)
 
 // ---- helpers
-
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => (window as any).__csTest?.nav?.top()?.route === r, route)
-}
-
-function inPage(page: Page, route: string, testId: string) {
-  return page.locator(`[data-page="${route}"]`).last().locator(`[data-test="${testId}"]`)
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => !(window as any).__csTest?.feedback?.state?.loading?.visible)
-  await page.waitForTimeout(400)
-}
-
-async function waitForToast(page: Page, title: string): Promise<void> {
-  await page.waitForFunction((t) => {
-    const toast = (window as any).__csTest?.feedback?.state?.toast
-    return toast?.visible && toast.title === t
-  }, title)
-}
-
-async function loginStorage(): Promise<Record<string, unknown>> {
-  const pair = (await control('token', { mobile: '13800138000' })).data
-  const token = `${pair.tokenType} ${pair.accessToken}`
-  const res = await fetch(`${baseUrl()}/api/users`, { headers: { Authorization: token } })
-  const user = ((await res.json()) as { data: Record<string, unknown> }).data
-  return { token, refreshToken: pair.refreshToken, userInfo: user, launchFlag: true, is_run: 1 }
-}
 
 async function goods(id: number): Promise<Record<string, unknown>> {
   const res = await fetch(`${baseUrl()}/api/goods/${id}`)
@@ -131,7 +124,7 @@ describe('order form', () => {
 
     // The order list reads and clears the flag as it opens, so record the write itself.
     await page.evaluate((key) => {
-      const w = window as any
+      const w = window
       w.__flagWrites = []
       const set = Storage.prototype.setItem
       Storage.prototype.setItem = function (k: string, v: string) {
@@ -141,10 +134,10 @@ describe('order form', () => {
     }, STORAGE_PREFIX + 'refreshOrder')
     await inPage(page, RESULT, 'result-back-list').click()
     await waitForTop(page, 'pages/orderList/orderList')
-    const top = await page.evaluate(() => (window as any).__csTest.nav.top())
+    const top = await page.evaluate(() => window.__csTest.nav.top()!)
     expect(top.options.reload).toBe('1')
-    expect((await page.evaluate(() => (window as any).__flagWrites))[0]).toBe(true)
-    expect(await page.evaluate(() => (window as any).__csTest.nav.routes())).toContain(RESULT)
+    expect((await page.evaluate(() => window.__flagWrites))[0]).toBe(true)
+    expect(await page.evaluate(() => window.__csTest.nav.routes())).toContain(RESULT)
     await context.close()
   })
 
@@ -218,7 +211,7 @@ describe('order form', () => {
     await fill(page, 'oi-inv-contactName', '王芳')
     await fill(page, 'oi-inv-contactMobile', '13712345678')
     await fill(page, 'oi-inv-contactAddress', '上海市黄浦区人民大道201号')
-    await page.waitForFunction(() => !(window as any).__csTest?.feedback?.state?.toast?.visible)
+    await page.waitForFunction(() => !window.__csTest?.feedback?.state?.toast?.visible)
     await settled(page)
     await screenshot(page, 'order-form-collection')
 

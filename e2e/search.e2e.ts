@@ -1,6 +1,16 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { closeBrowser, control, openApp, phone, requestLog, resetDemo, screenshot } from './harness'
+import {
+  closeBrowser,
+  control,
+  inPage,
+  openApp,
+  phone,
+  requestLog,
+  resetDemo,
+  screenshot,
+  stored,
+  waitForTop,
+} from './harness'
 
 const ENTRY = 'pages/searchIndex/searchIndex'
 const RESULT = 'pages/searchIndexResult/searchIndexResult'
@@ -11,30 +21,14 @@ beforeEach(async () => {
   await resetDemo()
 })
 
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => (window as any).__csTest?.nav?.top()?.route === r, route)
-}
-
-/** An element of the top page, found by its test id. */
-function onTop(page: Page, route: string, testId: string) {
-  return page.locator(`[data-page="${route}"]`).last().locator(`[data-test="${testId}"]`)
-}
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem('cs:' + k)
-    return raw === null ? null : JSON.parse(raw)
-  }, key)
-}
-
 describe('search entry', () => {
   it('shows hot keywords and recommendations, offers hints and searches the catalogue', async () => {
     const { context, page } = await phone()
     await openApp(page, `/${ENTRY}?category=0`)
     await waitForTop(page, ENTRY)
-    await onTop(page, ENTRY, 'a-search').waitFor()
-    await onTop(page, ENTRY, 'recom').waitFor()
-    expect(await onTop(page, ENTRY, 'a-search-item').count()).toBe(6)
+    await inPage(page, ENTRY, 'a-search').waitFor()
+    await inPage(page, ENTRY, 'recom').waitFor()
+    expect(await inPage(page, ENTRY, 'a-search-item').count()).toBe(6)
     expect((await requestLog('/search/all')).length).toBe(1)
     const recom = await requestLog('/recommend')
     expect(recom.map((r) => r.query)).toEqual([{ page: '1', pageSize: '4' }])
@@ -42,8 +36,8 @@ describe('search entry', () => {
     await page.waitForTimeout(300)
     await screenshot(page, 'search-entry')
 
-    await onTop(page, ENTRY, 'search-input').fill('广告')
-    await onTop(page, ENTRY, 'search-hint').first().waitFor()
+    await inPage(page, ENTRY, 'search-input').fill('广告')
+    await inPage(page, ENTRY, 'search-hint').first().waitFor()
     const hints = (await requestLog('/es_search')).map((r) => r.query)
     expect(hints.at(-1)).toMatchObject({
       content: '广告',
@@ -54,7 +48,7 @@ describe('search entry', () => {
     })
     await screenshot(page, 'search-entry-hints')
 
-    await onTop(page, ENTRY, 'search-input').press('Enter')
+    await inPage(page, ENTRY, 'search-input').press('Enter')
     await waitForTop(page, RESULT)
     expect(await stored(page, 'history')).toBe('["广告"]')
     await context.close()
@@ -85,28 +79,28 @@ describe('catalogue results', () => {
     await page.waitForTimeout(300)
     await screenshot(page, 'search-result-goods')
 
-    await onTop(page, RESULT, 'filter-word').nth(2).click()
+    await inPage(page, RESULT, 'filter-word').nth(2).click()
     await page.waitForFunction(
       () =>
         document.querySelector('[data-test="filter-word"][data-on="true"]')?.textContent?.trim() === '最新',
     )
     await expect.poll(async () => (await requestLog('/es_search')).at(-1)?.query.status).toBe('2')
 
-    await onTop(page, RESULT, 'result-tab').nth(1).click()
-    await expect.poll(() => onTop(page, RESULT, 'result-tab').nth(1).getAttribute('data-on')).toBe('true')
-    await expect.poll(() => onTop(page, RESULT, 'filter-word').first().getAttribute('data-on')).toBe('true')
+    await inPage(page, RESULT, 'result-tab').nth(1).click()
+    await expect.poll(() => inPage(page, RESULT, 'result-tab').nth(1).getAttribute('data-on')).toBe('true')
+    await expect.poll(() => inPage(page, RESULT, 'filter-word').first().getAttribute('data-on')).toBe('true')
     await page.waitForTimeout(400)
     await screenshot(page, 'search-result-shops')
 
-    await onTop(page, RESULT, 'filter-open-shop').click()
-    await onTop(page, RESULT, 'cate-mask-type-head').waitFor()
+    await inPage(page, RESULT, 'filter-open-shop').click()
+    await inPage(page, RESULT, 'cate-mask-type-head').waitFor()
     await page.waitForTimeout(400)
     await screenshot(page, 'search-result-mask')
     const before = (await requestLog('/es_search/shop')).length
-    await onTop(page, RESULT, 'cate-mask-type').first().click()
+    await inPage(page, RESULT, 'cate-mask-type').first().click()
     await expect.poll(async () => (await requestLog('/es_search/shop')).length).toBe(before + 1)
-    await onTop(page, RESULT, 'cate-mask-sure').click()
-    await expect.poll(() => onTop(page, RESULT, 'cate-mask').count()).toBe(0)
+    await inPage(page, RESULT, 'cate-mask-sure').click()
+    await expect.poll(() => inPage(page, RESULT, 'cate-mask').count()).toBe(0)
     await context.close()
   })
 
@@ -114,12 +108,10 @@ describe('catalogue results', () => {
     const { context, page } = await phone()
     await openApp(page, `/${RESULT}?key=${encodeURIComponent('传媒')}`)
     await waitForTop(page, RESULT)
-    await onTop(page, RESULT, 'result-tab').nth(1).click()
-    await onTop(page, RESULT, 'store-card').first().waitFor()
-    await onTop(page, RESULT, 'store-card').first().click()
-    await expect
-      .poll(() => page.evaluate(() => (window as any).__csTest.nav.top()?.route))
-      .toBe('pages/shop/shop')
+    await inPage(page, RESULT, 'result-tab').nth(1).click()
+    await inPage(page, RESULT, 'store-card').first().waitFor()
+    await inPage(page, RESULT, 'store-card').first().click()
+    await expect.poll(() => page.evaluate(() => window.__csTest.nav.top()?.route)).toBe('pages/shop/shop')
     await context.close()
   })
 })
@@ -129,11 +121,11 @@ describe('category search', () => {
     const { context, page } = await phone()
     await openApp(page, `/${ENTRY}?category=5&title=${encodeURIComponent('线下媒体')}`)
     await waitForTop(page, ENTRY)
-    await onTop(page, ENTRY, 'search-input').fill('广告')
-    await onTop(page, ENTRY, 'search-input').press('Enter')
+    await inPage(page, ENTRY, 'search-input').fill('广告')
+    await inPage(page, ENTRY, 'search-input').press('Enter')
     await waitForTop(page, CATEGORY)
     await expect
-      .poll(async () => (await onTop(page, CATEGORY, 'result-tab').allTextContents()).map((t) => t.trim()))
+      .poll(async () => (await inPage(page, CATEGORY, 'result-tab').allTextContents()).map((t) => t.trim()))
       .toEqual(['线下媒体', '全部'])
     await expect
       .poll(async () =>
@@ -148,8 +140,8 @@ describe('category search', () => {
     await page.waitForTimeout(400)
     await screenshot(page, 'search-category')
 
-    await onTop(page, CATEGORY, 'search-cancel').click()
-    await expect.poll(() => page.evaluate(() => (window as any).__csTest.nav.top()?.route)).not.toBe(CATEGORY)
+    await inPage(page, CATEGORY, 'search-cancel').click()
+    await expect.poll(() => page.evaluate(() => window.__csTest.nav.top()?.route)).not.toBe(CATEGORY)
     await context.close()
   })
 })

@@ -6,12 +6,19 @@ import {
   baseUrl,
   closeBrowser,
   control,
+  navigateTo,
   openApp,
   phone,
+  readStored,
   requestLog,
   resetDemo,
   screenshot,
+  settled,
+  signIn,
+  storeField,
   topRoute,
+  waitForToast,
+  waitForTop,
 } from './harness'
 
 const SET = 'pages/set/set'
@@ -32,31 +39,19 @@ afterAll(closeBrowser)
 
 // ---- helpers
 
-interface Login {
-  token: string
-  refreshToken: string
-  user: Record<string, unknown>
-}
-
-async function loginPair(): Promise<Login> {
-  const pair = (await control('token', { mobile: SALESMAN.mobile })).data
-  const token = `${pair.tokenType} ${pair.accessToken}`
-  const res = await fetch(`${baseUrl()}/api/users`, { headers: { Authorization: token } })
-  const user = ((await res.json()) as { data: Record<string, unknown> }).data
-  return { token, refreshToken: pair.refreshToken, user }
-}
+type Login = Awaited<ReturnType<typeof signIn>>
 
 /** A logged-in phone with the app open on `route`, above the mine tab. */
 async function openLoggedIn(
   route: string,
   extra: Record<string, unknown> = {},
 ): Promise<{ context: BrowserContext; page: Page; login: Login }> {
-  const login = await loginPair()
+  const login = await signIn(SALESMAN.mobile)
   const { context, page } = await phone({
     storage: {
       token: login.token,
       refreshToken: login.refreshToken,
-      userInfo: login.user,
+      userInfo: login.userInfo,
       launchFlag: true,
       is_run: 1,
       ...extra,
@@ -64,33 +59,12 @@ async function openLoggedIn(
   })
   await openApp(page, `/pages/user/user`)
   await waitForTop(page, 'pages/user/user')
-  await navigate(page, `/${route}`)
+  await navigateTo(page, `/${route}`)
   return { context, page, login }
-}
-
-async function navigate(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => (window as any).__csTest.nav.navigateTo({ url: u }), url)
-  await waitForTop(page, url.replace(/^\//, '').split('?')[0])
-}
-
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => (window as any).__csTest?.nav?.top()?.route === r, route)
 }
 
 function on(page: Page, route: string, testId: string) {
   return page.locator(`[data-page="${route}"]`).last().locator(`[data-test="${testId}"]`)
-}
-
-async function waitForToast(page: Page, title: string): Promise<void> {
-  await page.waitForFunction((t) => {
-    const toast = (window as any).__csTest?.feedback?.state?.toast
-    return toast?.visible && toast.title === t
-  }, title)
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => !(window as any).__csTest?.feedback?.state?.loading?.visible)
-  await page.waitForTimeout(400)
 }
 
 /** Confirms the open dialog after checking its text. */
@@ -105,17 +79,6 @@ async function pickPictures(page: Page, trigger: () => Promise<void>, names: str
   const chooser = page.waitForEvent('filechooser')
   await trigger()
   await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
-}
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => (window as any).__csTest.storage.read(k), key)
-}
-
-function storeField(page: Page, field: string): Promise<unknown> {
-  return page.evaluate((f) => {
-    const app = (document.querySelector('#app') as any)?.__vue_app__
-    return app?.config.globalProperties.$store?.[f]
-  }, field)
 }
 
 // ---- tests
@@ -144,10 +107,10 @@ describe('settings page', () => {
     await on(page, SET, 'set-cache').click()
     await confirmDialog(page, '确认清除?')
     await expect(on(page, SET, 'set-cache-size').textContent()).resolves.toBe('本地缓存 0 kb')
-    await page.waitForFunction(() => (window as any).__csTest.storage.read('recomList') === '')
-    for (const key of ['carouselList', 'msg']) expect(await stored(page, key)).toBe('')
-    expect(await stored(page, 'searchKeyList')).toEqual([{ value: '广告' }])
-    expect(await stored(page, 'token')).toBe(login.token)
+    await page.waitForFunction(() => window.__csTest.storage.read('recomList') === '')
+    for (const key of ['carouselList', 'msg']) expect(await readStored(page, key)).toBe('')
+    expect(await readStored(page, 'searchKeyList')).toEqual([{ value: '广告' }])
+    expect(await readStored(page, 'token')).toBe(login.token)
     await context.close()
   })
 
@@ -163,7 +126,7 @@ describe('settings page', () => {
     const key = put[0].body.avatarUri as string
     expect(key).toBeTruthy()
     expect(await (await on(page, SET, 'set-avatar-img')).getAttribute('src')).toBe('/img/' + key)
-    expect(((await stored(page, 'userInfo')) as { avatarUri: string }).avatarUri).toBe('/img/' + key)
+    expect(((await readStored(page, 'userInfo')) as { avatarUri: string }).avatarUri).toBe('/img/' + key)
     expect((await fetch(`${baseUrl()}/img/${key}`)).status).toBe(200)
     expect(await requestLog('/getToken')).toHaveLength(1)
     await settled(page)
@@ -176,9 +139,9 @@ describe('settings page', () => {
     await on(page, SET, 'set-logout').click()
     await confirmDialog(page, '确定要退出登录么')
     await waitForTop(page, LOGIN)
-    await page.waitForFunction(() => (window as any).__csTest.storage.read('token') === '')
+    await page.waitForFunction(() => window.__csTest.storage.read('token') === '')
     expect(await requestLog('/users/logout')).toHaveLength(1)
-    expect(await stored(page, 'userInfo')).toBe('')
+    expect(await readStored(page, 'userInfo')).toBe('')
     await context.close()
   })
 
@@ -210,7 +173,7 @@ describe('password change', () => {
     await settled(page)
     await screenshot(page, 'change-password')
     await on(page, PASSWORD, 'pwd-submit').click()
-    await page.waitForFunction(() => (window as any).__csTest?.feedback?.state?.toast?.visible)
+    await page.waitForFunction(() => window.__csTest?.feedback?.state?.toast?.visible)
     await settled(page)
     expect(await topRoute(page)).toBe(PASSWORD)
     expect(await page.locator('.van-dialog:visible').count()).toBe(0)
@@ -225,12 +188,8 @@ describe('password change', () => {
       { oldPass: SALESMAN.password, newPass: 'New@2025' },
     ])
     expect(await requestLog('/users/logout')).toHaveLength(1)
-    expect(await stored(page, 'token')).toBe('')
-    expect(await page.evaluate(() => (window as any).__csTest.nav.routes())).toEqual([
-      'pages/user/user',
-      SET,
-      LOGIN,
-    ])
+    expect(await readStored(page, 'token')).toBe('')
+    expect(await page.evaluate(() => window.__csTest.nav.routes())).toEqual(['pages/user/user', SET, LOGIN])
     await context.close()
   })
 })
@@ -326,12 +285,12 @@ describe('feedback', () => {
       await fetch(`${baseUrl()}/api/feedback?page=1&pageSize=10`, { headers: { Authorization: login.token } })
     ).json()
     const id = (list as { data: { list: Array<{ id: number }> } }).data.list[0].id
-    await navigate(page, `/${DETAIL}?id=${id}`)
+    await navigateTo(page, `/${DETAIL}?id=${id}`)
     await expect(on(page, DETAIL, 'feed-detail-reply-text').textContent()).resolves.toContain('暂无回复')
     await expect(on(page, DETAIL, 'feed-detail-content').textContent()).resolves.toBe('新的反馈')
 
     await control('force', { path: '/feedback', method: 'GET', data: { list: [], total: 0 }, times: 1 })
-    await navigate(page, `/${HISTORY}`)
+    await navigateTo(page, `/${HISTORY}`)
     await expect(on(page, HISTORY, 'empty').textContent()).resolves.toContain('暂无历史内容')
     await settled(page)
     await screenshot(page, 'feedback-history-empty')

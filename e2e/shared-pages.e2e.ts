@@ -2,7 +2,18 @@ import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, control, openApp, phone, screenshot, topRoute, whenIdle } from './harness'
+import {
+  baseUrl,
+  bridgeCalls,
+  closeBrowser,
+  control,
+  openApp,
+  phone,
+  screenshot,
+  type TestHandle,
+  topRoute,
+  whenIdle,
+} from './harness'
 
 afterAll(closeBrowser)
 
@@ -22,7 +33,7 @@ UA.desktop = UA.desktop.replace('X11; ', '')
 const WEBM = readFileSync(new URL('../demo-backend/public/media/demo.webm', import.meta.url))
 const WEBM_SHA256 = createHash('sha256').update(WEBM).digest('hex')
 
-const testHandle = (page: Page) => page.waitForFunction(() => (window as any).__csTest?.bridges?.device)
+const testHandle = (page: Page) => page.waitForFunction(() => window.__csTest?.bridges?.device)
 
 async function openDownloadPage(ua: string) {
   const { page, context } = await phone({ userAgent: ua, storage: { launchFlag: true } })
@@ -32,13 +43,11 @@ async function openDownloadPage(ua: string) {
   const reply = page.waitForResponse((r) => r.url().includes('/version/latest'))
   await openApp(page, '/pages/downLoadH5/downLoadH5')
   await testHandle(page)
-  await page.evaluate(() =>
-    (window as any).__csTest.bridges.device.script({ openURL: { result: 'success' } }),
-  )
+  await page.evaluate(() => window.__csTest.bridges.device.script({ openURL: { result: 'success' } }))
   await reply
   await page.waitForTimeout(300)
   const opened: string[] = await page.evaluate(() =>
-    (window as any).__csTest.bridges.device.callsOf('openURL').map((a: unknown[]) => a[0]),
+    window.__csTest.bridges.device.callsOf('openURL').map((a) => a[0] as string),
   )
   const hint = await page.locator('[data-test="wechat-hint"]').count()
   return { page, context, latest, opened, hint }
@@ -81,11 +90,9 @@ describe('update dialog', () => {
   async function mountDialog(props: Record<string, string>) {
     const { page, context } = await phone({ userAgent: UA.desktop, storage: { launchFlag: true } })
     await openApp(page, '/pages/downLoadH5/downLoadH5')
-    await page.waitForFunction(
-      () => (window as any).__csTest?.updateDialog && (window as any).__csTest?.bridges,
-    )
+    await page.waitForFunction(() => window.__csTest?.updateDialog && window.__csTest?.bridges)
     await page.evaluate((p) => {
-      const t = (window as any).__csTest
+      const t = window.__csTest as TestHandle & { dialogHandle?: unknown; ringSeen: string[] }
       const el = document.createElement('div')
       document.body.appendChild(el)
       t.dialogHandle = t.updateDialog.mount(el, p)
@@ -110,7 +117,7 @@ describe('update dialog', () => {
     })
     expect(await page.locator('.update__note').allTextContents()).toEqual(['修复已知问题', '提升播放速度'])
     await page.evaluate(() =>
-      (window as any).__csTest.bridges.appUpdate.script({
+      window.__csTest.bridges.appUpdate.script({
         installPackage: [{ result: 'fail', message: 'installPackage:fail' }, { result: 'success' }],
         restart: { result: 'success' },
       }),
@@ -122,25 +129,21 @@ describe('update dialog', () => {
     await screenshot(page, 'update-downloading')
     await page.getByText('安装升级包失败').waitFor()
     await page.getByText('马上升级').waitFor()
-    const seen: string[] = await page.evaluate(() => (window as any).__csTest.ringSeen)
+    const seen: string[] = await page.evaluate(
+      () => (window.__csTest as TestHandle & { ringSeen: string[] }).ringSeen,
+    )
     expect(seen[0]).toBe('0')
     expect(seen).toContain('100')
-    const installs = await page.evaluate(() =>
-      (window as any).__csTest.bridges.appUpdate.callsOf('installPackage'),
-    )
+    const installs = await bridgeCalls(page, 'appUpdate', 'installPackage')
     expect(installs).toHaveLength(1)
     expect(installs[0][0]).toMatchObject({ hash: WEBM_SHA256, force: false })
     expect(String(installs[0][0].filePath)).toMatch(/^blob:/)
-    expect(await page.evaluate(() => (window as any).__csTest.bridges.appUpdate.callsOf('restart'))).toEqual(
-      [],
-    )
+    expect(await page.evaluate(() => window.__csTest.bridges.appUpdate.callsOf('restart'))).toEqual([])
 
     await page.getByText('马上升级').click()
-    await page.waitForFunction(
-      () => (window as any).__csTest.bridges.appUpdate.callsOf('restart').length === 1,
-    )
+    await page.waitForFunction(() => window.__csTest.bridges.appUpdate.callsOf('restart').length === 1)
     expect(
-      await page.evaluate(() => (window as any).__csTest.bridges.appUpdate.callsOf('installPackage').length),
+      await page.evaluate(() => window.__csTest.bridges.appUpdate.callsOf('installPackage').length),
     ).toBe(2)
     await context.close()
   })
@@ -163,9 +166,7 @@ describe('update dialog', () => {
     await page.getByText('马上升级').click()
     await page.getByText(message).waitFor()
     await page.getByText('马上升级').waitFor()
-    expect(
-      await page.evaluate(() => (window as any).__csTest.bridges.appUpdate.callsOf('installPackage')),
-    ).toEqual([])
+    expect(await page.evaluate(() => window.__csTest.bridges.appUpdate.callsOf('installPackage'))).toEqual([])
     await context.close()
   })
 })
@@ -184,7 +185,7 @@ describe('in-app browser', () => {
     expect(await frameEl.getAttribute('sandbox')).toContain('allow-scripts')
     const frame = page.frameLocator('[data-page="pages/openUrlData/openUrlData"] iframe')
     await expect(frame.locator('#href').textContent()).resolves.toBe(address)
-    await page.evaluate(() => (window as any).__csTest.bridges.share.script({ share: { result: 'success' } }))
+    await page.evaluate(() => window.__csTest.bridges.share.script({ share: { result: 'success' } }))
 
     // the start-up requests' loading mask lies over the frame until they are answered
     await whenIdle(page)
@@ -194,7 +195,7 @@ describe('in-app browser', () => {
     await screenshot(page, 'browser-share-sheet')
     await page.getByText('微信好友').click()
     await page.getByText('分享到').waitFor({ state: 'hidden' })
-    const shares = await page.evaluate(() => (window as any).__csTest.bridges.share.callsOf('share'))
+    const shares = await page.evaluate(() => window.__csTest.bridges.share.callsOf('share'))
     expect(shares).toHaveLength(1)
     expect(shares[0][0]).toMatchObject({
       provider: 'weixin',
@@ -208,12 +209,12 @@ describe('in-app browser', () => {
     await page.getByText('分享到').waitFor()
     await page.getByText('取消').click()
     await page.getByText('分享到').waitFor({ state: 'hidden' })
-    expect(await page.evaluate(() => (window as any).__csTest.bridges.share.callsOf('share').length)).toBe(1)
+    expect(await page.evaluate(() => window.__csTest.bridges.share.callsOf('share').length)).toBe(1)
 
     // Moments
     await frame.locator('#share').click()
     await page.getByText('朋友圈').click()
-    const last = await page.evaluate(() => (window as any).__csTest.bridges.share.callsOf('share').at(-1)[0])
+    const last = await page.evaluate(() => window.__csTest.bridges.share.callsOf('share').at(-1)![0])
     expect(last).toMatchObject({ scene: 'WXSceneTimeline', href: address })
     await context.close()
   })
@@ -238,12 +239,10 @@ describe('video player', () => {
   it('goes back when the video changes its full-screen state', async () => {
     const { page, context } = await phone({ userAgent: UA.desktop, storage: { launchFlag: true } })
     await openApp(page, '/pages/downLoadH5/downLoadH5')
-    await page.waitForFunction(
-      () => (window as any).__csTest?.nav?.top()?.route === 'pages/downLoadH5/downLoadH5',
-    )
+    await page.waitForFunction(() => window.__csTest?.nav?.top()?.route === 'pages/downLoadH5/downLoadH5')
     const src = `${baseUrl()}/media/demo.webm`
     await page.evaluate(
-      (u) => (window as any).__csTest.nav.navigateTo({ url: `/pages/videoPlay/videoPlay?videoUri=${u}` }),
+      (u) => window.__csTest.nav.navigateTo({ url: `/pages/videoPlay/videoPlay?videoUri=${u}` }),
       src,
     )
     const video = page.locator('video#video')
@@ -258,9 +257,7 @@ describe('video player', () => {
 
     // as a system gesture would
     await video.evaluate((v: HTMLVideoElement) => v.requestFullscreen())
-    await page.waitForFunction(
-      () => (window as any).__csTest.nav.top()?.route === 'pages/downLoadH5/downLoadH5',
-    )
+    await page.waitForFunction(() => window.__csTest.nav.top()?.route === 'pages/downLoadH5/downLoadH5')
     await page.locator('video#video').waitFor({ state: 'detached' })
     expect(await page.evaluate(() => document.fullscreenElement)).toBeNull()
     await context.close()

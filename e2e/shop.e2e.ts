@@ -1,6 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, control, openApp, phone, requestLog, resetDemo, screenshot } from './harness'
+import {
+  closeBrowser,
+  inPage,
+  loginStorage,
+  openApp,
+  phone,
+  requestLog,
+  resetDemo,
+  screenshot,
+  waitForToast,
+  waitForTop,
+} from './harness'
 
 const SHOP = '201'
 const SHOP_PAGE = 'pages/shop/shop'
@@ -8,31 +19,8 @@ const SHOP_PAGE = 'pages/shop/shop'
 beforeAll(resetDemo)
 afterAll(closeBrowser)
 
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => (window as any).__csTest?.nav?.top()?.route === r, route)
-}
-
-function inPage(page: Page, route: string, testId: string) {
-  return page.locator(`[data-page="${route}"]`).last().locator(`[data-test="${testId}"]`)
-}
-
-async function waitForToast(page: Page, title: string): Promise<void> {
-  await page.waitForFunction((t) => {
-    const toast = (window as any).__csTest?.feedback?.state?.toast
-    return toast?.visible && toast.title === t
-  }, title)
-}
-
 async function collText(page: Page): Promise<string | undefined> {
   return (await inPage(page, SHOP_PAGE, 'shop-coll').textContent())?.trim()
-}
-
-async function loginStorage(): Promise<Record<string, unknown>> {
-  const pair = (await control('token', { mobile: '13800138000' })).data
-  const token = `${pair.tokenType} ${pair.accessToken}`
-  const res = await fetch(`${baseUrl()}/api/users`, { headers: { Authorization: token } })
-  const user = ((await res.json()) as { data: Record<string, unknown> }).data
-  return { token, refreshToken: pair.refreshToken, userInfo: user, launchFlag: true, is_run: 1 }
 }
 
 async function openShop(storage: Record<string, unknown> = { launchFlag: true, is_run: 1 }) {

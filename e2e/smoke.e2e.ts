@@ -6,21 +6,21 @@ afterAll(closeBrowser)
 it('opens two registered pages, goes back, and mirrors the top page in the location', async () => {
   const { page, context } = await phone()
   await openApp(page, '/pages/index/test/test')
-  await page.waitForFunction(() => (window as any).__csTest?.nav?.top()?.route === 'pages/index/test/test')
+  await page.waitForFunction(() => window.__csTest?.nav?.top()?.route === 'pages/index/test/test')
 
   await page.evaluate(() =>
-    (window as any).__csTest.nav.navigateTo({ url: '/pageComponents/tabBar/index/index?from=smoke' }),
+    window.__csTest.nav.navigateTo({ url: '/pageComponents/tabBar/index/index?from=smoke' }),
   )
   expect(await topRoute(page)).toBe('pageComponents/tabBar/index/index')
   await page.waitForFunction(() => location.hash === '#/pageComponents/tabBar/index/index?from=smoke')
-  expect(await page.evaluate(() => (window as any).__csTest.nav.routes())).toEqual([
+  expect(await page.evaluate(() => window.__csTest.nav.routes())).toEqual([
     'pages/index/test/test',
     'pageComponents/tabBar/index/index',
   ])
 
   // the browser's back button is the phone's back key
   await page.goBack()
-  await page.waitForFunction(() => (window as any).__csTest.nav.top()?.route === 'pages/index/test/test')
+  await page.waitForFunction(() => window.__csTest.nav.top()?.route === 'pages/index/test/test')
   await page.waitForFunction(() => location.hash === '#/pages/index/test/test')
   // the system title bar of the page shows
   await expect(page.locator('[data-page="pages/index/test/test"] .cs-titlebar').count()).resolves.toBe(1)

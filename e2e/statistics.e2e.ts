@@ -1,6 +1,18 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, openApp, phone, requestLog, resetDemo, screenshot, topRoute } from './harness'
+import {
+  closeBrowser,
+  inPage,
+  openApp,
+  phone,
+  requestLog,
+  resetDemo,
+  screenshot,
+  settled,
+  tokenOf,
+  topRoute,
+  waitForTop,
+} from './harness'
 
 const TAB = 'pages/statistics/statistics'
 const RANK = 'pages/statistics/rankList'
@@ -17,34 +29,15 @@ beforeEach(async () => {
 
 // ---- helpers
 
-async function token(): Promise<string> {
-  const pair = (await control('token', { mobile: SALESMAN })).data
-  return `${pair.tokenType} ${pair.accessToken}`
-}
-
 /** A phone whose clock starts at `today`, logged in or not, with the statistics tab open. */
 async function openTab(opts: { loggedIn: boolean; today?: number }) {
   const storage: Record<string, unknown> = { is_run: '1' }
-  if (opts.loggedIn) storage.token = await token()
+  if (opts.loggedIn) storage.token = (await tokenOf(SALESMAN)).token
   const { context, page } = await phone({ storage })
   await page.clock.install({ time: opts.today ?? TODAY })
   await openApp(page, `/${TAB}`)
   await waitForTop(page, TAB)
   return { context, page }
-}
-
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => (window as any).__csTest?.nav?.top()?.route === r, route)
-}
-
-function inPage(page: Page, route: string, testId: string) {
-  return page.locator(`[data-page="${route}"]`).last().locator(`[data-test="${testId}"]`)
-}
-
-/** Waits until no loading indicator shows and the charts have finished drawing. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => !(window as any).__csTest?.feedback?.state?.loading?.visible)
-  await page.waitForTimeout(900)
 }
 
 /** Number of drawn pixels of a colour (within a small tolerance) on a chart canvas. */
@@ -97,7 +90,7 @@ describe('statistics tab', () => {
     await gate.waitFor()
     await expect(gate.textContent()).resolves.toContain('请登录再来查看统计')
     await expect(inPage(page, TAB, 'stat-tabs').isVisible()).resolves.toBe(false)
-    await settled(page)
+    await settled(page, { pause: 900 })
     await screenshot(page, 'statistics-logged-out')
     expect(await requestLog('/statistic/apps/province')).toEqual([])
     await inPage(page, TAB, 'stat-login').click()
@@ -116,7 +109,7 @@ describe('statistics tab', () => {
     await expect(inPage(page, TAB, 'download-new').textContent()).resolves.toBe('5170次')
     const first = inPage(page, TAB, 'download-row').first()
     await expect(first.textContent()).resolves.toMatch(/^北京\s*820\s*7380\s*210\s*3514.29%$/)
-    await settled(page)
+    await settled(page, { pause: 900 })
     expect(await pixelsOf(page, 'downLoad', GREEN)).toBeGreaterThan(500)
     await screenshot(page, 'statistics-downloads')
     await inPage(page, TAB, 'area-chart').scrollIntoViewIfNeeded()
@@ -144,7 +137,7 @@ describe('statistics tab', () => {
       expect(r.query).toMatchObject({ type: '1', startDate: '2024-02-15', endDate: '2024-05-15' })
     await expect(inPage(page, TAB, 'period-chosen').textContent()).resolves.toBe('自定义')
     await expect(inPage(page, TAB, 'period-label').textContent()).resolves.toBe('(2024-02-15 至 2024-05-15)')
-    await settled(page)
+    await settled(page, { pause: 900 })
     await screenshot(page, 'statistics-download-custom')
     await context.close()
   })
@@ -187,7 +180,7 @@ describe('statistics tab', () => {
     await expect(inPage(page, TAB, 'card-closing').textContent()).resolves.toBe('18')
     await expect(inPage(page, TAB, 'card-intension').textContent()).resolves.toBe('42')
     await expect(inPage(page, TAB, 'trend-title').textContent()).resolves.toBe('日交易趋势图')
-    await settled(page)
+    await settled(page, { pause: 900 })
     expect(await pixelsOf(page, 'trend', GREEN)).toBeGreaterThan(100)
     await screenshot(page, 'statistics-orders')
     await inPage(page, TAB, 'ring').evaluate((el) => el.scrollIntoView({ block: 'center' }))
@@ -198,7 +191,7 @@ describe('statistics tab', () => {
     await inPage(page, TAB, 'share-switch').click()
     await expect(inPage(page, TAB, 'share-switch').textContent()).resolves.toContain('成本占比')
     await expect.poll(async () => (await requestLog('/statistic/orders')).length).toBe(before + 1)
-    await settled(page)
+    await settled(page, { pause: 900 })
     expect(await pixelsOf(page, 'chart-category-out', [144, 236, 127])).toBeGreaterThan(100)
     await screenshot(page, 'statistics-order-ring-cost')
     await inPage(page, TAB, 'rank-menu').scrollIntoViewIfNeeded()
@@ -224,7 +217,7 @@ describe('statistics tab', () => {
       page: '1',
       pageSize: '20',
     })
-    await settled(page)
+    await settled(page, { pause: 900 })
     await screenshot(page, 'statistics-rank-provider')
 
     await inPage(page, RANK, 'rank-filter').click()
@@ -240,9 +233,7 @@ describe('statistics tab', () => {
       RANK,
     )
 
-    await page.evaluate(() =>
-      (window as any).__csTest.nav.navigateTo({ url: '/pages/statistics/rankList?type=1' }),
-    )
+    await page.evaluate(() => window.__csTest.nav.navigateTo({ url: '/pages/statistics/rankList?type=1' }))
     await page.waitForFunction(
       (r) =>
         [...document.querySelectorAll(`[data-page="${r}"]`)].pop()!.querySelectorAll('[data-test="rank-row"]')
@@ -260,7 +251,7 @@ describe('statistics tab', () => {
     expect(area.query.page).toBeUndefined()
     await inPage(page, RANK, 'rank-filter').click()
     await expect(page.locator('[data-test="rank-name"]:visible').count()).resolves.toBe(0)
-    await settled(page)
+    await settled(page, { pause: 900 })
     await screenshot(page, 'statistics-rank-area')
     await context.close()
   })
@@ -272,7 +263,7 @@ describe('statistics tab', () => {
     await waitForTop(page, CATEGORIES)
     const first = inPage(page, CATEGORIES, 'stat-category').first()
     await first.waitFor()
-    await settled(page)
+    await settled(page, { pause: 900 })
     await screenshot(page, 'statistics-categories')
     const title = (await first.textContent())!.trim()
     expect(title.length).toBeGreaterThan(0)
@@ -283,7 +274,7 @@ describe('statistics tab', () => {
     const [sent] = await requestLog('/statistic/orders/goods')
     expect(sent.query).toMatchObject({ goodsTitle: '', page: '1', pageSize: '20', startDate: '2024-05-01' })
     expect(sent.query.category).not.toBe('')
-    await settled(page)
+    await settled(page, { pause: 900 })
     await screenshot(page, 'statistics-rank-product')
     expect(await topRoute(page)).toBe(RANK)
     await context.close()
@@ -293,7 +284,7 @@ describe('statistics tab', () => {
     const { context, page } = await phone({ storage: { is_run: '1' } })
     await openApp(page, `/${SAMPLE}`)
     await waitForTop(page, SAMPLE)
-    await settled(page)
+    await settled(page, { pause: 900 })
     expect(await pixelsOf(page, 'sonAppData', GREEN)).toBeGreaterThan(500)
     await screenshot(page, 'statistics-sample')
     expect(await requestLog('/statistic/apps/province')).toEqual([])

@@ -1,23 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, openApp, phone, screenshot } from './harness'
+import { baseUrl, closeBrowser, openApp, phone, readStored, screenshot, waitForTop } from './harness'
 
 afterAll(closeBrowser)
 
 const HOME = 'pages/index/myIndex'
-
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => (window as any).__csTest?.nav?.top()?.route === r, route, {
-    timeout: 10000,
-  })
-}
-
-async function readStored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`cs:${k}`)
-    return raw === null ? '' : JSON.parse(raw)
-  }, key)
-}
 
 /** Answers the maintenance check from the test. */
 async function maintenance(page: Page, status: number, body: unknown): Promise<void> {
@@ -28,7 +15,7 @@ describe('custom tab bar', () => {
   it('switches tabs once the home tab has stored "is_run" "1"', async () => {
     const { page, context } = await phone()
     await openApp(page, '/pages/index/myIndex')
-    await waitForRoute(page, HOME)
+    await waitForTop(page, HOME)
     await page.waitForFunction(() => localStorage.getItem('cs:is_run') === '"1"')
     const bar = page.locator(`[data-page="${HOME}"] [data-test="tab-bar"]`)
     await expect(bar.locator('.tab-bar__item--current').textContent()).resolves.toContain('首页')
@@ -43,12 +30,12 @@ describe('custom tab bar', () => {
     await expect(page.locator('.cs-app--tabbar').count()).resolves.toBe(0)
 
     await bar.getByText('分类').click()
-    await waitForRoute(page, 'pages/categoryIndex/categoryIndex')
+    await waitForTop(page, 'pages/categoryIndex/categoryIndex')
     await page
       .locator('[data-page="pages/categoryIndex/categoryIndex"] [data-test="tab-bar"]')
       .getByText('购物车')
       .click()
-    await waitForRoute(page, 'pages/cart/cart')
+    await waitForTop(page, 'pages/cart/cart')
     const cartBar = page.locator('[data-page="pages/cart/cart"] [data-test="tab-bar"]')
     await expect(cartBar.locator('[data-test="tab-2"] img').getAttribute('src')).resolves.toContain(
       'tabbar_icon3_sel.png',
@@ -68,14 +55,14 @@ describe('custom tab bar', () => {
     const { page, context } = await phone()
     await maintenance(page, status, body)
     await openApp(page, '/pages/index/myIndex')
-    await waitForRoute(page, HOME)
+    await waitForTop(page, HOME)
     await page.waitForFunction(() => localStorage.getItem('cs:is_run') === '"0"')
     await expect(page.locator('[data-test="toast-title"]').textContent()).resolves.toBe(toast)
     await page.locator('[data-test="maintain-layer"] img').waitFor()
     await page.locator(`[data-page="${HOME}"] [data-test="tab-1"]`).click({ force: true })
     await page.locator(`[data-page="${HOME}"] [data-test="tab-4"]`).click({ force: true })
     await page.waitForTimeout(300)
-    expect(await page.evaluate(() => (window as any).__csTest.nav.routes())).toEqual([HOME])
+    expect(await page.evaluate(() => window.__csTest.nav.routes())).toEqual([HOME])
     await context.close()
   })
 
@@ -83,11 +70,11 @@ describe('custom tab bar', () => {
     const { page, context } = await phone()
     await page.route('**/version/defend', (route) => route.abort())
     await openApp(page, '/pages/index/myIndex')
-    await waitForRoute(page, HOME)
+    await waitForTop(page, HOME)
     await page.locator(`[data-page="${HOME}"] [data-test="tab-2"]`).click()
     await page.waitForTimeout(300)
     expect(await readStored(page, 'is_run')).toBe('')
-    expect(await page.evaluate(() => (window as any).__csTest.nav.routes())).toEqual([HOME])
+    expect(await page.evaluate(() => window.__csTest.nav.routes())).toEqual([HOME])
     await context.close()
   })
 })
@@ -109,7 +96,7 @@ describe('home tab token check', () => {
       },
     })
     await openApp(page, '/pages/index/myIndex')
-    await waitForRoute(page, HOME)
+    await waitForTop(page, HOME)
     await page.waitForFunction(() => localStorage.getItem('cs:token') === null)
     expect(await readStored(page, 'userInfo')).toBe('')
     expect(await readStored(page, 'refreshToken')).toBe(pair.refreshToken)
@@ -125,7 +112,7 @@ describe('home tab token check', () => {
     const token = `${reply.data.tokenType ?? 'Bearer'} ${reply.data.accessToken}`
     const { page, context } = await phone({ storage: { token } })
     await openApp(page, '/pages/index/myIndex')
-    await waitForRoute(page, HOME)
+    await waitForTop(page, HOME)
     await page.waitForFunction(() => localStorage.getItem('cs:is_run') !== null)
     expect(await readStored(page, 'token')).toBe(token)
     await context.close()

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setStorageSync } from '@/kit/storage'
+import { paged } from '@/test/reply'
 
 const m = vi.hoisted(() => ({ esSearch: vi.fn(), marketingRecommend: vi.fn() }))
 vi.mock('@/api', () => ({
@@ -147,7 +148,7 @@ describe('paging', () => {
     pagedReplies(3)
     await w.setProps({ keyWord: 'new' })
     await flushPromises()
-    release({ list: goods(10, 100), total: 50 })
+    release(paged(goods(10, 100), 50))
     await flushPromises()
     expect(vmOf(w).pdList.map((g) => (g as { id: number }).id)).toEqual([1, 2, 3])
   })

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { comType, goodsPictures } from './shopCard'
+import { paged } from '@/test/reply'
 
 const m = vi.hoisted(() => ({ esSearchShop: vi.fn(), navigateTo: vi.fn() }))
 vi.mock('@/api', () => ({ searchApi: { esSearchShop: m.esSearchShop } }))
@@ -29,7 +30,7 @@ beforeEach(() => {
 
 describe('shop list', () => {
   it('searches by keyword only; a type change starts again with the same parameters', async () => {
-    m.esSearchShop.mockResolvedValue({ list: [shop(1)], total: 1 })
+    m.esSearchShop.mockResolvedValue(paged([shop(1)]))
     const w = mount(storeList, { props: { keyWord: '' } })
     await flushPromises()
     expect(m.esSearchShop).not.toHaveBeenCalled()
@@ -49,7 +50,12 @@ describe('shop list', () => {
     [5, false, false],
     [6, true, false],
   ])('with %i shops: footer %s, empty text %s', async (n, footer, empty) => {
-    m.esSearchShop.mockResolvedValue({ list: Array.from({ length: n }, (_, i) => shop(i + 1)), total: n })
+    m.esSearchShop.mockResolvedValue(
+      paged(
+        Array.from({ length: n }, (_, i) => shop(i + 1)),
+        n,
+      ),
+    )
     const w = mount(storeList, { props: { keyWord: '' } })
     await w.setProps({ keyWord: 'x' })
     await flushPromises()

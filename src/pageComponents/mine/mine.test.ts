@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installGlobals } from '@/common/globals'
 import { setStorageSync } from '@/kit/storage'
 import { getSystemInfoSync } from '@/kit/device'
+import { paged } from '@/test/reply'
 
 const m = vi.hoisted(() => ({
   marketingRecommend: vi.fn(),
@@ -49,7 +50,7 @@ function mountWith(component: any, props: Record<string, unknown> = {}) {
 
 beforeEach(() => {
   for (const f of Object.values(m)) f.mockReset()
-  m.marketingRecommend.mockResolvedValue({ list: [], total: 0 })
+  m.marketingRecommend.mockResolvedValue(paged([]))
   m.deleteCat.mockResolvedValue(false)
   m.getCategories.mockResolvedValue({ categories: [] })
   m.measure.mockResolvedValue(rect(0, 0))
@@ -62,7 +63,7 @@ afterEach(() => {
 
 describe('listItem', () => {
   it('slide 0 loads the first page of its category when first drawn', async () => {
-    m.marketingRecommend.mockResolvedValue({ list: goods(3), total: 3 })
+    m.marketingRecommend.mockResolvedValue(paged(goods(3), 3))
     mountWith(ListItem, { i: 0, index: 0, currentId: 4 })
     await flushPromises()
     expect(m.marketingRecommend).toHaveBeenCalledExactlyOnceWith({ page: 1, pageSize: 20, category: 4 })
@@ -84,7 +85,7 @@ describe('listItem', () => {
   })
 
   it('shows at most 20 goods and asks for no further page', async () => {
-    m.marketingRecommend.mockResolvedValue({ list: goods(25), total: 60 })
+    m.marketingRecommend.mockResolvedValue(paged(goods(25), 60))
     mountWith(ListItem, { i: 0, index: 0, currentId: 1 })
     await flushPromises()
     expect(PAGE_SIZE).toBe(20)
@@ -94,8 +95,8 @@ describe('listItem', () => {
   })
 
   it('a reload replaces the goods shown', async () => {
-    m.marketingRecommend.mockResolvedValueOnce({ list: goods(4), total: 4 })
-    m.marketingRecommend.mockResolvedValueOnce({ list: goods(2, 50), total: 2 })
+    m.marketingRecommend.mockResolvedValueOnce(paged(goods(4), 4))
+    m.marketingRecommend.mockResolvedValueOnce(paged(goods(2, 50), 2))
     mountWith(ListItem, { i: 1, index: 1, currentId: 5 })
     await flushPromises()
     await w.setProps({ index: 0 })
@@ -113,7 +114,7 @@ describe('listItem', () => {
   })
 
   it('with goods it reports the measured height of its block', async () => {
-    m.marketingRecommend.mockResolvedValue({ list: goods(6), total: 6 })
+    m.marketingRecommend.mockResolvedValue(paged(goods(6), 6))
     m.measure.mockResolvedValue(rect(375, 812))
     mountWith(ListItem, { i: 0, index: 0, currentId: 1 })
     await flushPromises()
@@ -122,7 +123,7 @@ describe('listItem', () => {
   })
 
   it('reports its height again when a goods picture has arrived', async () => {
-    m.marketingRecommend.mockResolvedValue({ list: goods(2), total: 2 })
+    m.marketingRecommend.mockResolvedValue(paged(goods(2), 2))
     m.measure.mockResolvedValueOnce(rect(375, 300)).mockResolvedValueOnce(rect(375, 520))
     mountWith(ListItem, { i: 0, index: 0, currentId: 1 })
     await flushPromises()
@@ -132,7 +133,7 @@ describe('listItem', () => {
   })
 
   it('a failed request leaves the list as it was', async () => {
-    m.marketingRecommend.mockResolvedValueOnce({ list: goods(2), total: 2 })
+    m.marketingRecommend.mockResolvedValueOnce(paged(goods(2), 2))
     m.marketingRecommend.mockRejectedValueOnce({ code: 500 })
     mountWith(ListItem, { i: 0, index: 0, currentId: 1 })
     await flushPromises()
@@ -146,12 +147,12 @@ describe('listItem', () => {
   it('only the answer to the latest load is drawn', async () => {
     let answerFirst: (v: unknown) => void = () => {}
     m.marketingRecommend.mockReturnValueOnce(new Promise((r) => (answerFirst = r)))
-    m.marketingRecommend.mockResolvedValueOnce({ list: goods(1, 90), total: 1 })
+    m.marketingRecommend.mockResolvedValueOnce(paged(goods(1, 90), 1))
     mountWith(ListItem, { i: 0, index: 0, currentId: 1 })
     await w.setProps({ index: 1 })
     await w.setProps({ index: 0 })
     await flushPromises()
-    answerFirst({ list: goods(5), total: 5 })
+    answerFirst(paged(goods(5), 5))
     await flushPromises()
     expect(w.findAll('[data-test="goods-title"]').map((e) => e.text())).toEqual(['商品90'])
   })

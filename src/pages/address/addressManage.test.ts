@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedbackState } from '@/kit/feedback'
-import { mountPage } from '@/pageComponents/category/testMount'
+import { mountPage } from '@/test/mount'
 
 const m = vi.hoisted(() => ({
   navigateBack: vi.fn(),

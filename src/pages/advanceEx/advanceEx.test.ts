@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { feedbackState } from '@/kit/feedback'
-import { mountPage } from '@/pageComponents/category/testMount'
+import { mountPage } from '@/test/mount'
+import { paged } from '@/test/reply'
 
 const m = vi.hoisted(() => ({ experience: vi.fn(), downloadFile: vi.fn(), openDocument: vi.fn() }))
 vi.mock('@/api', () => ({ userApi: { experience: m.experience } }))
@@ -30,7 +31,7 @@ async function open() {
 const names = (w: any) => w.findAll('[data-test="exp-row"]').map((r: any) => r.find('.advance__name').text())
 
 beforeEach(() => {
-  m.experience.mockResolvedValue({ list: [], total: 0 })
+  m.experience.mockResolvedValue(paged([]))
   m.downloadFile.mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:exp' })
   m.openDocument.mockResolvedValue(undefined)
 })
@@ -41,7 +42,7 @@ afterEach(() => {
 
 describe('experience documents', () => {
   it('loads the first page by itself and marks videos and documents', async () => {
-    m.experience.mockResolvedValue({ list: [doc(1), doc(2, 2)], total: 2 })
+    m.experience.mockResolvedValue(paged([doc(1), doc(2, 2)]))
     const { w } = await open()
     expect(m.experience).toHaveBeenCalledWith({ page: 1, pageSize: 10 })
     expect(names(w)).toEqual(['经验1', '经验2'])
@@ -52,7 +53,7 @@ describe('experience documents', () => {
   })
 
   it('shows "暂无数据" with its picture for an empty first page', async () => {
-    m.experience.mockResolvedValue({ list: [], total: 0 })
+    m.experience.mockResolvedValue(paged([]))
     const { w } = await open()
     expect(w.text()).toContain('暂无数据')
     expect(w.find('img[src*="nosomethingpic.png"]').exists()).toBe(true)
@@ -60,7 +61,7 @@ describe('experience documents', () => {
 
   it('appends later pages and shows the first page only after a pull-down refresh', async () => {
     m.experience.mockImplementation(({ page }: { page: number }) =>
-      Promise.resolve(page === 1 ? { list: pageOf(1, 10), total: 15 } : { list: pageOf(11, 5), total: 15 }),
+      Promise.resolve(page === 1 ? paged(pageOf(1, 10), 15) : paged(pageOf(11, 5), 15)),
     )
     const { w, vm } = await open()
     const list = w.findComponent({ name: 'PullList' }).vm as any
@@ -70,7 +71,7 @@ describe('experience documents', () => {
     expect(vm.list).toHaveLength(15)
     expect(w.text()).toContain('~ 没有更多数据了 ~')
     // meanwhile the backend holds only ten documents
-    m.experience.mockImplementation(() => Promise.resolve({ list: pageOf(1, 10), total: 10 }))
+    m.experience.mockImplementation(() => Promise.resolve(paged(pageOf(1, 10), 10)))
     list.reload()
     await flushPromises()
     expect(m.experience).toHaveBeenLastCalledWith({ page: 1, pageSize: 10 })
@@ -78,13 +79,13 @@ describe('experience documents', () => {
   })
 
   it('leaves out the end text below five rows', async () => {
-    m.experience.mockResolvedValue({ list: pageOf(1, 4), total: 4 })
+    m.experience.mockResolvedValue(paged(pageOf(1, 4), 4))
     const { w } = await open()
     expect(w.text()).not.toContain('没有更多数据了')
   })
 
   it('opens a video row like a document, under a masked indicator', async () => {
-    m.experience.mockResolvedValue({ list: [doc(2, 2)], total: 1 })
+    m.experience.mockResolvedValue(paged([doc(2, 2)]))
     const { w } = await open()
     let finish!: (v: unknown) => void
     m.downloadFile.mockReturnValue(new Promise((r) => (finish = r)))
@@ -102,7 +103,7 @@ describe('experience documents', () => {
     ['opening', () => m.openDocument.mockRejectedValue(new Error('x'))],
   ])('toasts when the %s fails', async (_name, arrange) => {
     arrange()
-    m.experience.mockResolvedValue({ list: [doc(1)], total: 1 })
+    m.experience.mockResolvedValue(paged([doc(1)]))
     const { w } = await open()
     await w.find('[data-test="exp-row"]').trigger('click')
     await flushPromises()
@@ -111,7 +112,7 @@ describe('experience documents', () => {
   })
 
   it('keeps its rows when a later page fails', async () => {
-    m.experience.mockResolvedValueOnce({ list: pageOf(1, 10), total: 20 })
+    m.experience.mockResolvedValueOnce(paged(pageOf(1, 10), 20))
     const { w, vm } = await open()
     m.experience.mockRejectedValueOnce(new Error('busy'))
     ;(w.findComponent({ name: 'PullList' }).vm as any).onReachEnd()

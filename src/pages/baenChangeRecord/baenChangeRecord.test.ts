@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type MountedPage } from '@/pages/beanCenter/pageTesting'
+import { paged } from '@/test/reply'
 
 const m = vi.hoisted(() => ({ exchangeList: vi.fn(), exchangeDetail: vi.fn(), navigateTo: vi.fn() }))
 vi.mock('@/api', () => ({ beanApi: { exchangeList: m.exchangeList, exchangeDetail: m.exchangeDetail } }))
@@ -31,7 +32,7 @@ afterEach(() => page?.wrapper.unmount())
 
 describe('exchange records', () => {
   it('shows success and failure, the cash picture, and opens a record', async () => {
-    m.exchangeList.mockResolvedValue({ list: [rec(1, 1), rec(2, 0, 3), rec(3, 2)], total: 3 })
+    m.exchangeList.mockResolvedValue(paged([rec(1, 1), rec(2, 0, 3), rec(3, 2)]))
     page = await openPage(List)
     expect(m.exchangeList).toHaveBeenCalledWith({ page: 1, pageSize: 10 })
     const status = page.wrapper.findAll('[data-test="status"]')
@@ -51,13 +52,13 @@ describe('exchange records', () => {
     [7, true],
   ])('with %s records the footer shows: %s', async (n, shown) => {
     const all = Array.from({ length: n }, (_, i) => rec(i + 1, 1))
-    m.exchangeList.mockResolvedValue({ list: all, total: n })
+    m.exchangeList.mockResolvedValue(paged(all, n))
     page = await openPage(List)
     expect(page.wrapper.find('[data-test="footer"]').exists()).toBe(shown)
   })
 
   it('shows "暂无记录" for no records', async () => {
-    m.exchangeList.mockResolvedValue({ list: [], total: 0 })
+    m.exchangeList.mockResolvedValue(paged([]))
     page = await openPage(List)
     expect(page.wrapper.text()).toContain('暂无记录')
   })

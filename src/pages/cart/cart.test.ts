@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { feedbackState } from '@/kit/feedback'
 import { removeStorageSync, setStorageSync } from '@/kit/storage'
-import { mountPage, type MountedPage } from '@/pageComponents/category/testMount'
+import { mountPage, type MountedPage } from '@/test/mount'
 
 const m = vi.hoisted(() => ({
   cartList: vi.fn(),

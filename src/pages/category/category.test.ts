@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/pageComponents/category/testMount'
+import { mountPage } from '@/test/mount'
 import { regionText } from '@/pageComponents/category/regionText'
+import { paged } from '@/test/reply'
 
 const m = vi.hoisted(() => ({
   deleteCat: vi.fn(),
@@ -58,7 +59,7 @@ const goodsCalls = () => m.goods.mock.calls.map((c) => c[0])
 beforeEach(() => {
   m.deleteCat.mockResolvedValue(false)
   m.getCategories.mockResolvedValue({ categories: TREE })
-  m.goods.mockResolvedValue({ list: GOODS, total: 2 })
+  m.goods.mockResolvedValue(paged(GOODS, 2))
   m.navigateTo.mockResolvedValue(undefined)
   m.measure.mockResolvedValue({ width: 100 })
 })
@@ -203,8 +204,13 @@ describe('category page', () => {
   })
 
   it('pages further on reaching the end while fewer than total are loaded', async () => {
-    m.goods.mockResolvedValueOnce({ list: Array.from({ length: 10 }, (_, i) => ({ id: i })), total: 12 })
-    m.goods.mockResolvedValueOnce({ list: [{ id: 10 }, { id: 11 }], total: 12 })
+    m.goods.mockResolvedValueOnce(
+      paged(
+        Array.from({ length: 10 }, (_, i) => ({ id: i })),
+        12,
+      ),
+    )
+    m.goods.mockResolvedValueOnce(paged([{ id: 10 }, { id: 11 }], 12))
     const { w } = await open()
     // the list asks for page 2 once its end shows; ask for it here if it has not yet
     if (m.goods.mock.calls.length === 1) {
@@ -220,11 +226,11 @@ describe('category page', () => {
     let release: (v: unknown) => void = () => {}
     const { w } = await open()
     m.goods.mockImplementationOnce(() => new Promise((r) => (release = r)))
-    m.goods.mockResolvedValueOnce({ list: [GOODS[1]], total: 1 })
+    m.goods.mockResolvedValueOnce(paged([GOODS[1]]))
     await w.findAll('[data-test="sub-entry"]')[1]!.trigger('click')
     await w.findAll('[data-test="sub-entry"]')[2]!.trigger('click')
     await flushPromises()
-    release({ list: GOODS, total: 2 })
+    release(paged(GOODS, 2))
     await flushPromises()
     expect(w.findAll('[data-test="cate-row"]').map((r) => r.get('[data-test="cate-title"]').text())).toEqual([
       '地铁灯箱',

@@ -4,6 +4,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit/storage'
 import { useStore } from '@/store'
 import { installGlobals } from '@/common/globals'
+import { reply } from '@/test/reply'
 
 const m = vi.hoisted(() => ({
   password: vi.fn(),
@@ -63,7 +64,7 @@ beforeEach(() => {
   for (const f of Object.values(m)) f.mockReset()
   m.modal.mockResolvedValue({ confirm: true, cancel: false })
   m.redirectTo.mockResolvedValue(undefined)
-  m.password.mockResolvedValue({ code: 0, msg: '', data: null })
+  m.password.mockResolvedValue(reply(null))
   m.logout.mockResolvedValue(undefined)
 })
 afterEach(() => wrapper?.unmount())

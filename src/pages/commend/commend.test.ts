@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/pageComponents/category/testMount'
+import { mountPage } from '@/test/mount'
+import { paged } from '@/test/reply'
 
 const m = vi.hoisted(() => ({ carouselList: vi.fn(), groupList: vi.fn(), navigateTo: vi.fn() }))
 vi.mock('@/api', () => ({ homeApi: { carouselList: m.carouselList, groupList: m.groupList } }))
@@ -34,7 +35,7 @@ const list = (w: any) => w.findComponent({ name: 'PullList' }).vm as any
 
 describe('group recommendations', () => {
   it('loads the first page by itself, draws the marks and opens a goods', async () => {
-    m.groupList.mockResolvedValue({ list: pageOf(1, 3), total: 3 })
+    m.groupList.mockResolvedValue(paged(pageOf(1, 3), 3))
     const { w } = mountPage(Commend)
     await flushPromises()
     expect(m.carouselList).toHaveBeenCalledWith({ position: 7 })
@@ -60,9 +61,9 @@ describe('group recommendations', () => {
 
   it('appends later pages and stops at the total; a pull-down replaces them', async () => {
     m.groupList
-      .mockResolvedValueOnce({ list: pageOf(1, 10), total: 12 })
-      .mockResolvedValueOnce({ list: pageOf(11, 2), total: 12 })
-      .mockResolvedValueOnce({ list: pageOf(50, 1), total: 1 })
+      .mockResolvedValueOnce(paged(pageOf(1, 10), 12))
+      .mockResolvedValueOnce(paged(pageOf(11, 2), 12))
+      .mockResolvedValueOnce(paged(pageOf(50, 1), 1))
     const { w } = mountPage(Commend)
     await flushPromises()
     list(w).onReachEnd()
@@ -83,7 +84,7 @@ describe('group recommendations', () => {
     async (reply) => {
       if (reply instanceof Error) m.carouselList.mockRejectedValue(reply)
       else m.carouselList.mockResolvedValue(reply)
-      m.groupList.mockResolvedValue({ list: [], total: 0 })
+      m.groupList.mockResolvedValue(paged([]))
       const { w } = mountPage(Commend)
       await flushPromises()
       expect(w.find('[data-test="top-img"]').exists()).toBe(false)

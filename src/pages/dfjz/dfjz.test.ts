@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { feedbackState } from '@/kit/feedback'
-import { mountPage } from '@/pageComponents/category/testMount'
+import { mountPage } from '@/test/mount'
+import { reply } from '@/test/reply'
 
 const m = vi.hoisted(() => ({ cultureGetInfo: vi.fn(), cultureAccount: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/api', () => ({ userApi: { cultureGetInfo: m.cultureGetInfo, cultureAccount: m.cultureAccount } }))
@@ -34,7 +35,7 @@ async function open(
 }
 
 beforeEach(() => {
-  m.cultureAccount.mockResolvedValue({ code: 0, msg: '', data: null })
+  m.cultureAccount.mockResolvedValue(reply(null))
   m.navigateBack.mockResolvedValue(undefined)
 })
 afterEach(() => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { resetNow, setNow } from '@/kit/clock'
-import { mountPage } from '@/pageComponents/category/testMount'
+import { mountPage } from '@/test/mount'
 
 const m = vi.hoisted(() => ({
   history: vi.fn(),

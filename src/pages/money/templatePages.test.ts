@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '@/pageComponents/category/testMount'
+import { mountPage } from '@/test/mount'
 
 const m = vi.hoisted(() => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn() }))
 vi.mock('@/kit/framework', async (orig) => ({

@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { installGlobals } from '@/common/globals'
 import { resetNow, setNow } from '@/kit/clock'
+import { paged, refusal, reply } from '@/test/reply'
 
 const m = vi.hoisted(() => ({ noticeList: vi.fn(), noticeRead: vi.fn(), navigateTo: vi.fn() }))
 vi.mock('@/api', () => ({ noticeApi: { noticeList: m.noticeList, noticeRead: m.noticeRead } }))
@@ -85,7 +86,7 @@ describe('notice list: loading and groups', () => {
   })
 
   it('shows no heading without older notices', async () => {
-    m.noticeList.mockResolvedValue({ list: [notice(1, '2024-06-19 10:00:00')], total: 1 })
+    m.noticeList.mockResolvedValue(paged([notice(1, '2024-06-19 10:00:00')]))
     await open()
     expect(heading()).toBeUndefined()
   })
@@ -95,7 +96,7 @@ describe('notice list: loading and groups', () => {
     [99, '两周前的消息(99)'],
   ])('with %i older notices the heading reads %s', async (n, text) => {
     // one page holding them all: `total` counts pages, so 1 ends the list
-    m.noticeList.mockResolvedValue({ list: older(n), total: 1 })
+    m.noticeList.mockResolvedValue(paged(older(n), 1))
     await open()
     expect(heading()).toBe(text)
   })
@@ -130,7 +131,7 @@ describe('notice list: loading and groups', () => {
   })
 
   it('shows the empty state for no notices', async () => {
-    m.noticeList.mockResolvedValue({ list: [], total: 0 })
+    m.noticeList.mockResolvedValue(paged([]))
     await open()
     expect(wrapper.find('[data-test="empty"]').text()).toContain('暂无数据')
     expect(wrapper.find('[data-test="end-text"]').exists()).toBe(false)
@@ -158,7 +159,7 @@ describe('notice list: paging', () => {
 
   it('appends the next page while the last one came back full and its number is below total', async () => {
     m.noticeList.mockImplementation(({ page: p }: { page: number }) =>
-      Promise.resolve({ list: page(p * 100, 10), total: 2 }),
+      Promise.resolve(paged(page(p * 100, 10), 2)),
     )
     await open()
     reachEnd()
@@ -185,7 +186,7 @@ describe('notice list: paging', () => {
 
   it('keeps the notices shown when a later page fails', async () => {
     m.noticeList.mockImplementation(({ page: p }: { page: number }) =>
-      p === 1 ? Promise.resolve({ list: page(1, 10), total: 5 }) : Promise.reject({ code: 500 }),
+      p === 1 ? Promise.resolve(paged(page(1, 10), 5)) : Promise.reject({ code: 500 }),
     )
     await open()
     reachEnd()
@@ -203,8 +204,8 @@ describe('notice list: opening a notice', () => {
     [2, '/pages/hotDetail/hotDetail?id=902'],
     [0, '/pages/hotDetail/hotDetail?id=902'],
   ])('category %j opens %s once the read mark succeeded', async (category, url) => {
-    m.noticeList.mockResolvedValue({ list: [notice(2, '2024-06-20 09:00:00', { category })], total: 1 })
-    m.noticeRead.mockResolvedValue({ code: 0, msg: '', data: null })
+    m.noticeList.mockResolvedValue(paged([notice(2, '2024-06-20 09:00:00', { category })]))
+    m.noticeRead.mockResolvedValue(reply(null))
     await open()
     await wrapper.get('[data-test="notice-row"]').trigger('click')
     await flushPromises()
@@ -215,9 +216,9 @@ describe('notice list: opening a notice', () => {
 
   it.each([
     ['rejected', () => Promise.reject({ code: 10002001 })],
-    ['answered with another code', () => Promise.resolve({ code: 500, msg: '系统繁忙', data: null })],
+    ['answered with another code', () => Promise.resolve(refusal(500, '系统繁忙'))],
   ])('opens nothing when the read mark is %s', async (_label, reply) => {
-    m.noticeList.mockResolvedValue({ list: [notice(1, '2024-06-20 09:00:00', { category: 1 })], total: 1 })
+    m.noticeList.mockResolvedValue(paged([notice(1, '2024-06-20 09:00:00', { category: 1 })]))
     m.noticeRead.mockImplementation(reply)
     await open()
     await wrapper.get('[data-test="notice-row"]').trigger('click')
@@ -227,7 +228,7 @@ describe('notice list: opening a notice', () => {
   })
 
   it('a page that cannot be opened leaves the list as it is', async () => {
-    m.noticeList.mockResolvedValue({ list: [notice(1, '2024-06-20 09:00:00', { category: 1 })], total: 1 })
+    m.noticeList.mockResolvedValue(paged([notice(1, '2024-06-20 09:00:00', { category: 1 })]))
     m.noticeRead.mockResolvedValue({ code: 0, data: null })
     m.navigateTo.mockRejectedValue(new Error('page not found'))
     await open()
@@ -237,7 +238,7 @@ describe('notice list: opening a notice', () => {
   })
 
   it('reloads from page 1 on coming back after a tap, and the notice read has no dot', async () => {
-    m.noticeList.mockResolvedValueOnce({ list: [notice(1, '2024-06-20 09:00:00')], total: 1 })
+    m.noticeList.mockResolvedValueOnce(paged([notice(1, '2024-06-20 09:00:00')]))
     m.noticeRead.mockResolvedValue({ code: 0, data: null })
     await open()
     hook('onShow')
@@ -262,11 +263,11 @@ describe('notice list: opening a notice', () => {
     let answerOld: (v: unknown) => void = () => undefined
     m.noticeList
       .mockReturnValueOnce(new Promise((r) => (answerOld = r)))
-      .mockResolvedValueOnce({ list: [notice(2, '2024-06-20 09:00:00')], total: 1 })
+      .mockResolvedValueOnce(paged([notice(2, '2024-06-20 09:00:00')]))
     await open()
     ;(wrapper.findComponent({ name: 'PullList' }).vm as unknown as { reload(): void }).reload()
     await flushPromises()
-    answerOld({ list: [notice(1, '2024-06-20 09:00:00')], total: 1 })
+    answerOld(paged([notice(1, '2024-06-20 09:00:00')]))
     await flushPromises()
     expect(rows()).toEqual(['通知2'])
   })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage, type MountedPage } from '@/pageComponents/category/testMount'
+import { mountPage, type MountedPage } from '@/test/mount'
 import type { OrderRecord } from '@/common/orderCodes'
 
 const m = vi.hoisted(() => ({

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
-import { mountPage, type MountedPage } from '@/pageComponents/category/testMount'
+import { mountPage, type MountedPage } from '@/test/mount'
 
 const m = vi.hoisted(() => ({
   orderList: vi.fn(),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage, type MountedPage } from '@/pageComponents/category/testMount'
+import { mountPage, type MountedPage } from '@/test/mount'
+import { refusal, reply } from '@/test/reply'
 
 const m = vi.hoisted(() => ({
   reRefund: vi.fn(),
@@ -54,7 +55,7 @@ async function submit() {
 
 beforeEach(() => {
   for (const f of Object.values(m)) f.mockReset()
-  m.reRefund.mockResolvedValue({ code: 0, msg: '', data: null })
+  m.reRefund.mockResolvedValue(reply(null))
   m.navigateBack.mockResolvedValue(undefined)
 })
 afterEach(() => page?.w.unmount())
@@ -176,7 +177,7 @@ describe('refund page', () => {
     await submit()
     expect(m.navigateBack).not.toHaveBeenCalled()
     expect(page.vm.reason).toBe('整单取消')
-    m.reRefund.mockResolvedValueOnce({ code: 900001, msg: 'x', data: null })
+    m.reRefund.mockResolvedValueOnce(refusal(900001, 'x'))
     await submit()
     expect(m.toast.mock.calls.map((c) => c[0].title)).not.toContain('申请成功')
     expect(m.reRefund).toHaveBeenCalledTimes(2)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { feedbackState } from '@/kit/feedback'
-import { mountPage, type MountedPage } from '@/pageComponents/category/testMount'
+import { mountPage, type MountedPage } from '@/test/mount'
 
 const m = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 vi.mock('@/kit/framework', async (orig) => ({

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage, type MountedPage } from '@/pageComponents/category/testMount'
+import { mountPage, type MountedPage } from '@/test/mount'
+import { paged } from '@/test/reply'
 
 const m = vi.hoisted(() => ({ orderList: vi.fn(), navigateTo: vi.fn() }))
 vi.mock('@/api', () => ({ orderApi: { orderList: m.orderList } }))
@@ -38,7 +39,7 @@ const cards = () => page.w.findAll('[data-test="result-card"]')
 
 beforeEach(() => {
   for (const f of Object.values(m)) f.mockReset()
-  m.orderList.mockResolvedValue({ list: [row(1)], total: 1 })
+  m.orderList.mockResolvedValue(paged([row(1)]))
   m.navigateTo.mockResolvedValue(undefined)
 })
 afterEach(() => page?.w.unmount())
@@ -70,7 +71,7 @@ describe('order search results', () => {
     [1, '待反馈', undefined],
     ['5', '', undefined],
   ])('status %o reads "%s" in %s', async (status, text, colour) => {
-    m.orderList.mockResolvedValue({ list: [row(1, status)], total: 1 })
+    m.orderList.mockResolvedValue(paged([row(1, status)]))
     await open({ orderNo: 'CS1', supplier: '江南' })
     const el = cards()[0]!.get('[data-test="order-status"]')
     expect(el.text()).toBe(text)
@@ -79,21 +80,26 @@ describe('order search results', () => {
   })
 
   it('pages are appended; page 1 empties the rows; end text from 4 rows', async () => {
-    m.orderList.mockResolvedValueOnce({ list: Array.from({ length: 10 }, (_, k) => row(k + 1)), total: 13 })
-    m.orderList.mockResolvedValueOnce({ list: [row(11), row(12), row(13)], total: 13 })
+    m.orderList.mockResolvedValueOnce(
+      paged(
+        Array.from({ length: 10 }, (_, k) => row(k + 1)),
+        13,
+      ),
+    )
+    m.orderList.mockResolvedValueOnce(paged([row(11), row(12), row(13)], 13))
     await open({ orderNo: 'CS', supplier: '' })
     ;(page.w.findComponent({ name: 'PullList' }).vm as any).onReachEnd()
     await flushPromises()
     expect(m.orderList).toHaveBeenLastCalledWith({ page: 2, pageSize: 10, orderNo: 'CS', supplier: '' })
     expect(cards()).toHaveLength(13)
     expect(page.w.get('[data-test="end-text"]').text()).toBe('~没有更多数据了~')
-    m.orderList.mockResolvedValueOnce({ list: [row(1)], total: 1 })
+    m.orderList.mockResolvedValueOnce(paged([row(1)]))
     await page.vm.upCallback(1, 10)
     expect(cards()).toHaveLength(1)
   })
 
   it('an empty reply shows "暂无数据"; a failed page adds no rows', async () => {
-    m.orderList.mockResolvedValue({ list: [], total: 0 })
+    m.orderList.mockResolvedValue(paged([]))
     await open({ orderNo: 'X' })
     expect(page.w.text()).toContain('暂无数据')
     m.orderList.mockRejectedValueOnce(new Error('fail'))

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/pageComponents/category/testMount'
+import { mountPage } from '@/test/mount'
 
 const m = vi.hoisted(() => ({ marketingBrandDetail: vi.fn(), setNavigationBarTitle: vi.fn() }))
 vi.mock('@/api', () => ({ homeApi: { marketingBrandDetail: m.marketingBrandDetail } }))

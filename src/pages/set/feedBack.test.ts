@@ -4,6 +4,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { uploadOverlayState } from '@/kit/uploadOverlay'
 import { installGlobals } from '@/common/globals'
 import customNavBar from '@/components/customNavBar.vue'
+import { reply } from '@/test/reply'
 
 const m = vi.hoisted(() => ({
   feedBack: vi.fn(),
@@ -91,7 +92,7 @@ beforeEach(() => {
   m.navigateTo.mockResolvedValue(undefined)
   m.navigateBack.mockResolvedValue(undefined)
   m.modal.mockResolvedValue({ confirm: true, cancel: false })
-  m.feedBack.mockResolvedValue({ code: 0, msg: '', data: null })
+  m.feedBack.mockResolvedValue(reply(null))
 })
 afterEach(() => {
   wrapper?.unmount()

@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installGlobals } from '@/common/globals'
 import customNavBar from '@/components/customNavBar.vue'
+import { paged } from '@/test/reply'
 
 const m = vi.hoisted(() => ({
   feedBackList: vi.fn(),
@@ -50,7 +51,7 @@ describe('history list', () => {
   }
 
   it('loads page 1 by itself with the default page size', async () => {
-    await openWith({ list: entries(2), total: 2 })
+    await openWith(paged(entries(2), 2))
     expect(m.feedBackList).toHaveBeenCalledWith({ page: 1, pageSize: 10 })
     expect(wrapper.findAll('[data-test="feed-history-content"]').map((w) => w.text())).toEqual([
       '第1条反馈',
@@ -64,7 +65,7 @@ describe('history list', () => {
     [3, false, false],
     [4, true, false],
   ])('%i entries: end line %s, empty tip %s', async (n, endLine, emptyTip) => {
-    await openWith({ list: entries(n), total: n })
+    await openWith(paged(entries(n), n))
     expect(wrapper.find('[data-test="end-text"]').exists()).toBe(endLine)
     if (endLine) expect(wrapper.get('[data-test="end-text"]').text()).toBe('~ 没有更多数据了 ~')
     expect(wrapper.find('[data-test="empty"]').exists()).toBe(emptyTip)
@@ -78,35 +79,33 @@ describe('history list', () => {
 
   it('reaching the end asks for the next page and appends it; page 1 replaces', async () => {
     m.feedBackList
-      .mockResolvedValueOnce({ list: entries(10), total: 15 })
-      .mockResolvedValueOnce({ list: entries(5, 11), total: 15 })
+      .mockResolvedValueOnce(paged(entries(10), 15))
+      .mockResolvedValueOnce(paged(entries(5, 11), 15))
     mountPage(FeedHistory)
     await flushPromises()
     expect(m.feedBackList).toHaveBeenNthCalledWith(2, { page: 2, pageSize: 10 })
     expect(wrapper.findAll('[data-test="feed-history-item"]')).toHaveLength(15)
     expect(m.feedBackList).toHaveBeenCalledTimes(2) // 15 of 15: no third page
-    m.feedBackList.mockResolvedValue({ list: entries(1, 99), total: 1 })
+    m.feedBackList.mockResolvedValue(paged(entries(1, 99), 1))
     await wrapper.vm.getList(1, 10)
     expect(wrapper.findAll('[data-test="feed-history-content"]').map((w) => w.text())).toEqual(['第99条反馈'])
   })
 
   it('an answer to an older request is dropped', async () => {
-    await openWith({ list: entries(3), total: 3 })
+    await openWith(paged(entries(3), 3))
     let late!: (v: unknown) => void
     m.feedBackList.mockReturnValueOnce(new Promise((r) => (late = r)))
     const slow = wrapper.vm.getList(1, 10)
-    m.feedBackList.mockResolvedValueOnce({ list: entries(1, 50), total: 1 })
+    m.feedBackList.mockResolvedValueOnce(paged(entries(1, 50), 1))
     await wrapper.vm.getList(1, 10)
-    late({ list: entries(3, 11), total: 3 })
+    late(paged(entries(3, 11), 3))
     await slow
     await flushPromises()
     expect(wrapper.findAll('[data-test="feed-history-content"]').map((w) => w.text())).toEqual(['第50条反馈'])
   })
 
   it('a failed next page keeps the entries shown', async () => {
-    m.feedBackList
-      .mockResolvedValueOnce({ list: entries(10), total: 20 })
-      .mockRejectedValueOnce(new Error('net'))
+    m.feedBackList.mockResolvedValueOnce(paged(entries(10), 20)).mockRejectedValueOnce(new Error('net'))
     mountPage(FeedHistory)
     await flushPromises()
     expect(m.feedBackList).toHaveBeenNthCalledWith(2, { page: 2, pageSize: 10 })
@@ -114,7 +113,7 @@ describe('history list', () => {
   })
 
   it('a tap opens the detail of the entry', async () => {
-    await openWith({ list: entries(3), total: 3 })
+    await openWith(paged(entries(3), 3))
     await wrapper.findAll('[data-test="feed-history-item"]')[1].trigger('click')
     expect(m.navigateTo).toHaveBeenCalledWith({ url: '/pages/set/feedHistoryDetail?id=452' })
   })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mount } from '@vue/test-utils'
-import { mountPage } from '@/pageComponents/category/testMount'
+import { mountPage } from '@/test/mount'
 import { removeStorageSync, setStorageSync } from '@/kit/storage'
 
 const m = vi.hoisted(() => ({ carouselList: vi.fn(), squareList: vi.fn(), navigateTo: vi.fn() }))

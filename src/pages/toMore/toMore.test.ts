@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/pageComponents/category/testMount'
+import { mountPage } from '@/test/mount'
 
 const m = vi.hoisted(() => ({ indexMore: vi.fn(), navigateTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/api', () => ({ homeApi: { indexMore: m.indexMore } }))

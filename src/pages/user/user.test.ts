@@ -7,6 +7,7 @@ import { setStorageSync } from '@/kit/storage'
 import { feedbackState } from '@/kit/feedback'
 import { installGlobals } from '@/common/globals'
 import { useStore } from '@/store'
+import { paged } from '@/test/reply'
 
 const m = vi.hoisted(() => ({
   getUserRecord: vi.fn(),
@@ -67,7 +68,7 @@ beforeEach(() => {
   for (const f of Object.values(m)) f.mockReset()
   m.getUserRecord.mockResolvedValue({ goodsNum: 3, shopNum: 2, articleNum: 5, lookNum: 12 })
   m.noticeMessage.mockResolvedValue({ num: 0 })
-  m.marketingRecommend.mockResolvedValue({ list: [], total: 0 })
+  m.marketingRecommend.mockResolvedValue(paged([]))
   m.deleteCat.mockResolvedValue(false)
   m.getCategories.mockResolvedValue({ categories: [] })
   m.navigateTo.mockResolvedValue(undefined)

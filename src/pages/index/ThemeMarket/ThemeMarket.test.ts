@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/pageComponents/category/testMount'
+import { mountPage } from '@/test/mount'
+import { paged } from '@/test/reply'
 
 const m = vi.hoisted(() => ({
   marketList: vi.fn(),
@@ -37,8 +38,8 @@ function serveGoods(total: number) {
 }
 
 beforeEach(() => {
-  m.marketList.mockResolvedValue({ list: markets(5), total: 5 })
-  m.marketGoodsList.mockResolvedValue({ list: goods(3), total: 3 })
+  m.marketList.mockResolvedValue(paged(markets(5), 5))
+  m.marketGoodsList.mockResolvedValue(paged(goods(3), 3))
   m.marketDetail.mockResolvedValue({
     marketName: '非遗集市',
     marketDesc: '汇聚非遗好物',
@@ -92,8 +93,8 @@ describe('theme-market page', () => {
   })
 
   it('shows no end text with fewer than 4 markets', async () => {
-    m.marketList.mockResolvedValue({ list: markets(3), total: 3 })
-    m.marketGoodsList.mockResolvedValue({ list: [], total: 0 })
+    m.marketList.mockResolvedValue(paged(markets(3), 3))
+    m.marketGoodsList.mockResolvedValue(paged([]))
     const { w } = mountPage(ThemeMarket)
     await flushPromises()
     const pages = w.findAll('.theme-market__page')
@@ -155,7 +156,7 @@ describe('market detail', () => {
     m.marketGoods.mockImplementation(() => new Promise((r) => (answer = r)))
     const { w } = await open()
     expect(w.get('[data-test="loading"]').text()).toContain('加载中')
-    answer({ list: goods(2), total: 2 })
+    answer(paged(goods(2), 2))
     await flushPromises()
     expect(w.find('[data-test="loading"]').exists()).toBe(false)
   })

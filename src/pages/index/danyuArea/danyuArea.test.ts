@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/pageComponents/category/testMount'
+import { mountPage } from '@/test/mount'
 
 const m = vi.hoisted(() => ({ getDanyuList: vi.fn(), navigateTo: vi.fn() }))
 vi.mock('@/api', () => ({ statisticApi: { getDanyuList: m.getDanyuList } }))

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { mountPage } from '@/pageComponents/category/testMount'
+import { mountPage } from '@/test/mount'
+import { paged } from '@/test/reply'
 
 const m = vi.hoisted(() => ({ recommendList: vi.fn(), navigateTo: vi.fn() }))
 vi.mock('@/api', () => ({ homeApi: { recommendList: m.recommendList } }))
@@ -34,7 +35,7 @@ describe('recommended shops', () => {
   it('pages two and a half pages, then asks no more', async () => {
     const all = Array.from({ length: 25 }, (_, i) => shop(i + 1))
     m.recommendList.mockImplementation((p: { page: number; pageSize: number }) =>
-      Promise.resolve({ list: all.slice((p.page - 1) * p.pageSize, p.page * p.pageSize), total: 25 }),
+      Promise.resolve(paged(all.slice((p.page - 1) * p.pageSize, p.page * p.pageSize), 25)),
     )
     const { w } = mountPage(RecommendShop)
     await flushPromises()
@@ -57,7 +58,7 @@ describe('recommended shops', () => {
   })
 
   it('shows "暂无数据" without shops', async () => {
-    m.recommendList.mockResolvedValue({ list: [], total: 0 })
+    m.recommendList.mockResolvedValue(paged([]))
     const { w } = mountPage(RecommendShop)
     await flushPromises()
     expect(w.get('[data-test="empty"]').text()).toContain('暂无数据')

@@ -1,6 +1,6 @@
 /**
- * Test helper for the catalogue pages: mounts a page component with the framework's hook handling
- * and the app's globals, and runs its `onLoad(query)` while it is created, as the page stack does.
+ * Mounts a page component for a unit test with the framework's hook handling, a fresh store and the
+ * app's globals, and runs its `onLoad(query)` while it is created, as the page stack does.
  */
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
