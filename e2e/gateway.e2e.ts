@@ -1,5 +1,16 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { baseUrl, closeBrowser, control, openApp, phone, requestLog, resetDemo, topRoute } from './harness'
+import type { Locator, Page } from 'playwright-core'
+import {
+  baseUrl,
+  closeBrowser,
+  control,
+  openApp,
+  phone,
+  requestLog,
+  resetDemo,
+  topRoute,
+  whenIdle,
+} from './harness'
 
 beforeEach(resetDemo)
 afterAll(closeBrowser)
@@ -70,6 +81,296 @@ describe('the request wrapper in the app', () => {
       refreshToken: window.__csTest.storage.read('refreshToken'),
     }))
     expect(kept).toEqual({ token: '', refreshToken: 'not-a-valid-refresh-token' })
+    await context.close()
+  })
+})
+
+// ---- submit-like actions -----------------------------------------------------------------------------
+
+const OPENER = 'pages/index/test/test'
+const LOGIN = 'pages/public/login'
+const PRODUCT = 'pages/product/product'
+const SHOP_PAGE = 'pages/shop/shop'
+const HOT_DETAIL = 'pages/hotDetail/hotDetail'
+const HOT_COMMENT = 'pages/hotComment/hotComment'
+const SIGN_FORM = 'pages/sign/sign'
+const BEAN_SIGN_IN = 'pages/index/cardBeanHappy/cardBeanHappy'
+const SALESMAN = '13800138000'
+
+async function loggedIn(): Promise<Record<string, unknown>> {
+  const pair = (await control('token', { mobile: SALESMAN })).data
+  const token = `${pair.tokenType} ${pair.accessToken}`
+  const res = await fetch(`${baseUrl()}/api/users`, { headers: { Authorization: token } })
+  const userInfo = ((await res.json()) as { data: Record<string, unknown> }).data
+  return { is_run: '1', token, refreshToken: pair.refreshToken, userInfo }
+}
+
+function inPage(page: Page, route: string, testId: string) {
+  return page.locator(`[data-page="${route}"]`).last().locator(`[data-test="${testId}"]`)
+}
+
+async function waitForTop(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((r) => (window as any).__csTest?.nav?.top()?.route === r, route)
+}
+
+async function go(page: Page, url: string, route: string): Promise<void> {
+  await page.evaluate((u) => (window as any).__csTest.nav.navigateTo({ url: u }), url)
+  await waitForTop(page, route)
+}
+
+/** The requests an action may send, counted in the demo backend's log. */
+async function countOf(wanted: Array<[method: string, path: string]>): Promise<number> {
+  let n = 0
+  for (const [method, path] of wanted) n += (await requestLog(path)).filter((r) => r.method === method).length
+  return n
+}
+
+interface SubmitAction {
+  name: string
+  /** Logged in or not. */
+  login: boolean
+  /** Opens the page and fills it in; resolves with the control to tap. */
+  open: (page: Page) => Promise<Locator>
+  /** The requests the action sends: held back by the backend, and counted. */
+  sends: Array<[method: string, path: string]>
+  /** What must hold once the reply is in, beyond the count. */
+  after?: (page: Page) => Promise<void>
+}
+
+const actions: SubmitAction[] = [
+  {
+    name: '"登录" with the password',
+    login: false,
+    open: async (page) => {
+      await openApp(page, `/${OPENER}`)
+      await waitForTop(page, OPENER)
+      await go(page, `/${LOGIN}`, LOGIN)
+      await inPage(page, LOGIN, 'login-to-1').click()
+      await inPage(page, LOGIN, 'login-tick').click()
+      await inPage(page, LOGIN, 'login-account').fill(SALESMAN)
+      await inPage(page, LOGIN, 'login-password').fill('Demo@2024')
+      return inPage(page, LOGIN, 'login-submit')
+    },
+    sends: [['POST', '/users']],
+    after: async (page) => {
+      // back exactly once: on the page that opened the login
+      await waitForTop(page, OPENER)
+      await page.waitForTimeout(500)
+      expect(await page.evaluate(() => (window as any).__csTest.nav.routes())).toEqual([OPENER])
+    },
+  },
+  {
+    name: 'the SMS code',
+    login: false,
+    open: async (page) => {
+      await openApp(page, `/${OPENER}`)
+      await waitForTop(page, OPENER)
+      await go(page, `/${LOGIN}`, LOGIN)
+      await inPage(page, LOGIN, 'login-to-2').click()
+      await inPage(page, LOGIN, 'login-mobile').fill(SALESMAN)
+      return inPage(page, LOGIN, 'login-send-code')
+    },
+    sends: [['POST', '/users/code']],
+  },
+  {
+    name: 'add to cart',
+    login: true,
+    open: async (page) => {
+      await openApp(page, `/${PRODUCT}?id=1007`)
+      await waitForTop(page, PRODUCT)
+      await inPage(page, PRODUCT, 'title').filter({ hasText: /\S/ }).waitFor()
+      return inPage(page, PRODUCT, 'add-cart')
+    },
+    sends: [['POST', '/cart']],
+  },
+  {
+    name: 'the favourite of a goods item',
+    login: true,
+    open: async (page) => {
+      await openApp(page, `/${PRODUCT}?id=1007`)
+      await waitForTop(page, PRODUCT)
+      await page.waitForFunction(
+        (sel) => document.querySelector(sel)?.classList.contains('product__tool--on'),
+        `[data-page="${PRODUCT}"] [data-test="favorite"]`,
+      )
+      return inPage(page, PRODUCT, 'favorite')
+    },
+    sends: [
+      ['DELETE', '/collection/1007'],
+      ['POST', '/collection'],
+    ],
+  },
+  {
+    name: 'the favourite of a shop',
+    login: true,
+    open: async (page) => {
+      await openApp(page, `/${SHOP_PAGE}?id=201&&name=澄枢文旅传媒`)
+      await waitForTop(page, SHOP_PAGE)
+      await expect
+        .poll(async () => (await inPage(page, SHOP_PAGE, 'shop-coll').textContent())?.trim())
+        .toBe('收藏')
+      return inPage(page, SHOP_PAGE, 'shop-coll')
+    },
+    sends: [
+      ['POST', '/collection'],
+      ['DELETE', '/collection/201'],
+    ],
+  },
+  {
+    name: 'the favourite of a hot article',
+    login: true,
+    open: async (page) => {
+      await openApp(page, `/${HOT_DETAIL}?id=701`)
+      await waitForTop(page, HOT_DETAIL)
+      await expect.poll(() => inPage(page, HOT_DETAIL, 'coll').getAttribute('src')).toContain('liked.png')
+      return inPage(page, HOT_DETAIL, 'coll')
+    },
+    sends: [
+      ['DELETE', '/collection/701'],
+      ['POST', '/collection'],
+    ],
+  },
+  {
+    name: 'a hot comment',
+    login: true,
+    open: async (page) => {
+      await openApp(page, `/${HOT_COMMENT}?query=${encodeURIComponent(JSON.stringify({ id: 701 }))}`)
+      await waitForTop(page, HOT_COMMENT)
+      await inPage(page, HOT_COMMENT, 'comment').first().waitFor()
+      await inPage(page, HOT_COMMENT, 'input').fill('一次就好')
+      return inPage(page, HOT_COMMENT, 'send')
+    },
+    sends: [['POST', '/hotSpot/701/comment']],
+  },
+  {
+    name: 'an activity sign-up',
+    login: true,
+    open: async (page) => {
+      await openApp(page, `/${OPENER}`)
+      await waitForTop(page, OPENER)
+      await go(page, `/${SIGN_FORM}?id=12`, SIGN_FORM)
+      await inPage(page, SIGN_FORM, 'text-field').first().waitFor()
+      await inPage(page, SIGN_FORM, 'text-field').nth(0).fill('张三')
+      await inPage(page, SIGN_FORM, 'text-field').nth(1).fill(SALESMAN)
+      for (const i of [1, 5, 3]) await inPage(page, SIGN_FORM, 'option').nth(i).click()
+      await inPage(page, SIGN_FORM, 'course').nth(0).click()
+      await inPage(page, SIGN_FORM, 'country').nth(0).click()
+      return inPage(page, SIGN_FORM, 'submit')
+    },
+    sends: [['POST', '/carousel/12/signup']],
+  },
+  {
+    name: 'the bean sign-in',
+    login: true,
+    open: async (page) => {
+      await openApp(page, `/${BEAN_SIGN_IN}`)
+      await waitForTop(page, BEAN_SIGN_IN)
+      await inPage(page, BEAN_SIGN_IN, 'sign-btn').waitFor()
+      return inPage(page, BEAN_SIGN_IN, 'sign-btn')
+    },
+    sends: [['POST', '/bean']],
+  },
+]
+
+/** Three ways a user taps twice: how long the backend holds the reply, and the taps. */
+const tappings: Array<{ name: string; hold: number; tap: (page: Page, target: Locator) => Promise<void> }> = [
+  {
+    name: 'two taps 40 ms apart',
+    hold: 1500,
+    tap: async (page, target) => {
+      const box = (await target.boundingBox())!
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+      await page.touchscreen.tap(x, y)
+      await page.waitForTimeout(40)
+      await page.touchscreen.tap(x, y)
+    },
+  },
+  {
+    name: 'two clicks in one task',
+    hold: 1500,
+    tap: async (_page, target) => {
+      await target.evaluate((el: HTMLElement) => {
+        el.click()
+        el.click()
+      })
+    },
+  },
+  {
+    name: 'a second tap at 3.3 s while the reply is held 4.5 s',
+    hold: 4500,
+    tap: async (page, target) => {
+      const box = (await target.boundingBox())!
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+      await page.touchscreen.tap(x, y)
+      await page.waitForTimeout(3300)
+      // by now the request wrapper has lifted its loading mask; the action itself must hold
+      await page.touchscreen.tap(x, y)
+    },
+  },
+]
+
+describe('submit-like actions send once', () => {
+  const cases = actions.flatMap((action) =>
+    tappings.map((tapping) => [action.name, tapping.name, action, tapping] as const),
+  )
+
+  it.each(cases)('%s, %s: one request', async (_a, _t, action, tapping) => {
+    const storage = action.login ? await loggedIn() : { is_run: '1' }
+    const { page, context } = await phone({ storage })
+    const target = await action.open(page)
+    await whenIdle(page)
+    await target.scrollIntoViewIfNeeded()
+    await control('requests', undefined, 'DELETE')
+    await control(
+      'force',
+      action.sends.map(([method, path]) => ({ method, path, delay: tapping.hold, times: 5 })),
+    )
+    await tapping.tap(page, target)
+    await page.waitForTimeout(tapping.hold + 1500)
+    expect(await countOf(action.sends)).toBe(1)
+    await action.after?.(page)
+    await context.close()
+  })
+})
+
+describe('a resend after a token refresh', () => {
+  it('answered 500, fails the un-favouriting of a hot article instead of reporting success', async () => {
+    const storage = await loggedIn()
+    const { page, context } = await phone({ storage })
+    await openApp(page, `/${HOT_DETAIL}?id=701`)
+    await waitForTop(page, HOT_DETAIL)
+    await expect.poll(() => inPage(page, HOT_DETAIL, 'coll').getAttribute('src')).toContain('liked.png')
+    await whenIdle(page)
+    // the token expires on the way: the first sending gets 400, the resend after the refresh 500
+    await control('force', [
+      { method: 'DELETE', path: '/collection/701', status: 400, code: 400, msg: 'expired' },
+      { method: 'DELETE', path: '/collection/701', status: 500, code: 500, msg: 'down' },
+    ])
+    const toasts: string[] = []
+    await page.exposeFunction('__seenToast', (t: string) => toasts.push(t))
+    await page.evaluate(() => {
+      const state = (window as any).__csTest.feedback.state
+      let last = ''
+      setInterval(() => {
+        if (state.toast.visible && state.toast.title !== last)
+          (window as any).__seenToast((last = state.toast.title))
+        if (!state.toast.visible) last = ''
+      }, 20)
+    })
+    await inPage(page, HOT_DETAIL, 'coll').click()
+    await expect.poll(() => toasts).toContain('系统繁忙')
+    await page.waitForTimeout(2500)
+    expect(toasts).not.toContain('取消收藏成功')
+    expect(await requestLog('/users/refresh')).toHaveLength(1)
+    expect((await requestLog('/collection/701')).filter((r) => r.method === 'DELETE')).toHaveLength(2)
+    expect(await inPage(page, HOT_DETAIL, 'coll').getAttribute('src')).toContain('liked.png')
+    // the server keeps the favourite
+    const status = await fetch(`${baseUrl()}/api/collection/701/status?kind=1`, {
+      headers: {
+        Authorization: String(await page.evaluate(() => (window as any).__csTest.storage.read('token'))),
+      },
+    })
+    expect(((await status.json()) as { data: { flag: unknown } }).data.flag).toBe(1)
     await context.close()
   })
 })

@@ -209,6 +209,38 @@ describe('news web pages', () => {
     })
   })
 
+  it('drops templates, scripts and handlers from an article, keeping its text and goods cards', async () => {
+    // an id no other test reads, so the forced reply meets no parallel test
+    await control('force', {
+      path: '/hotSpot/7991',
+      method: 'GET',
+      code: 0,
+      data: {
+        title: '模板<template><b>藏</b></template>标题',
+        content:
+          '<p>前文</p><template><img src="x" onerror="window.__hit=1"><p>藏起的</p></template>' +
+          '<div><template shadowrootmode="open"><p>影子</p></template>影后</div>' +
+          '<script>window.__hit=2</script><p onclick="window.__hit=3">后文</p>' +
+          '<img data-id="1002" data-src="https://img.cs.cn/1002.png" data-title="卡片" class="goods">',
+      },
+    })
+    const { page } = await phone({ storage: { is_run: '1' } })
+    await openApp(page, browserUrl(`${baseUrl()}/src/hybrid/html/detail/index.html?id=7991`))
+    const frame = frameOf(page)
+    await frame.locator('.goods').waitFor()
+    const content = frame.locator('[data-test="content"]')
+    const drawn = frame.locator('[data-test="content"], [data-test="title"]')
+    expect(await drawn.locator('template, script, [onclick], [onerror]').count()).toBe(0)
+    expect(await frame.locator('.news-title').innerText()).toBe('模板标题')
+    const text = await content.innerText()
+    expect(text).toContain('前文')
+    expect(text).toContain('后文')
+    expect(text).toContain('影后')
+    expect(text).not.toMatch(/藏起的|影子/)
+    expect(await content.evaluate((el) => el.innerHTML)).not.toMatch(/template|__hit/)
+    expect(await frame.locator('.goods').getAttribute('data-id')).toBe('1002')
+  })
+
   it("shows a brand article with the app's token and the query's title, and nothing outside the app", async () => {
     const login = await loginStorage()
     const { page } = await phone({ storage: login })

@@ -98,7 +98,9 @@ beforeEach(() => {
   })
 })
 
-afterEach(() => {
+afterEach(async () => {
+  // let every call's loading time run out, so no call holds the indicator into the next test
+  await vi.runAllTimersAsync()
   vi.useRealTimers()
 })
 
@@ -317,6 +319,59 @@ describe('loading indicator', () => {
     expect(hideLoading).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    // [second call starts at, first reply at (or never), second reply at (or never), hidden at]
+    ['an earlier call runs out of time', 2000, null, null, 5000],
+    ['an earlier call replies', 1000, 500, null, 4000],
+    ['the later call replies first', 1000, null, 1500, 3000],
+    ['both reply', 1000, 1200, 2500, 2700],
+  ])(
+    'while %s, the indicator stays for a call still within its time',
+    async (_label, secondAt, firstReply, secondReply, hiddenAt) => {
+      const replies = [deferred<Reply>(), deferred<Reply>()]
+      let n = 0
+      backend = () => replies[n++].promise
+      const plan: Array<[number, () => void]> = [
+        [
+          secondAt,
+          () => {
+            // what the first call alone did before is not the question
+            vi.mocked(hideLoading).mockClear()
+            void outcome(apiRequest({ url: '/b' }))
+          },
+        ],
+      ]
+      if (firstReply !== null) plan.push([firstReply, () => replies[0].resolve(ok(1))])
+      if (secondReply !== null) plan.push([secondReply, () => replies[1].resolve(ok(2))])
+      plan.sort((a, b) => a[0] - b[0])
+      void outcome(apiRequest({ url: '/a' }))
+      let at = 0
+      for (const [when, act] of plan) {
+        await vi.advanceTimersByTimeAsync(when - at)
+        at = when
+        act()
+      }
+      await vi.advanceTimersByTimeAsync(hiddenAt - 1 - at)
+      expect(hideLoading).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(hideLoading).toHaveBeenCalled()
+    },
+  )
+
+  it("a message's hide leaves the indicator of a call still within its time", async () => {
+    backend = (req) => (req.address.endsWith('/slow') ? new Promise<Reply>(() => {}) : ok(null, 123, 'note'))
+    await apiRequest({ url: '/note', params: { cancelLoadingToast: true } })
+    await vi.advanceTimersByTimeAsync(1000)
+    vi.mocked(hideLoading).mockClear()
+    void apiRequest({ url: '/slow' })
+    await vi.advanceTimersByTimeAsync(1000)
+    // the message is gone, the loading of the slow call stays until its own 3000 ms are over
+    expect(hideToast).toHaveBeenCalledTimes(1)
+    expect(hideLoading).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+  })
+
   it('is hidden 3000 ms after sending while no reply has come', async () => {
     backend = () => new Promise<Reply>(() => {})
     void apiRequest({ url: '/slow' })
@@ -343,18 +398,39 @@ describe('status rules', () => {
     expect(toasts()).toEqual([msg])
   })
 
-  it('adds the network message when the phone has no network, and hides it after 5000 ms', async () => {
-    network('none')
+  it.each([
+    ['no reply', 'no reply' as Reply, '系统繁忙'],
+    ['a 404', { status: 404 } as Reply, '未找到资源'],
+    ['a 401', { status: 401 } as Reply, '请先登录'],
+  ])(
+    'offline, %s: its message for its 2000 ms, then the network message for 5000 ms',
+    async (_label, reply, first) => {
+      network('none')
+      backend = () => reply
+      await outcome(apiRequest({ url: '/a' }))
+      await tick()
+      expect(toasts()).toEqual([first])
+      await vi.advanceTimersByTimeAsync(1999)
+      expect(toasts()).toEqual([first])
+      expect(hideToast).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      // the first message goes, then the network message comes
+      expect(toasts()).toEqual([first, '网络连接失败 请检查网络是否通畅'])
+      expect(vi.mocked(hideToast).mock.invocationCallOrder[0]).toBeLessThan(
+        vi.mocked(showToast).mock.invocationCallOrder[1],
+      )
+      await vi.advanceTimersByTimeAsync(4999)
+      expect(hideToast).toHaveBeenCalledTimes(1)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(hideToast).toHaveBeenCalledTimes(2)
+    },
+  )
+
+  it('online, no network message follows', async () => {
     backend = () => 'no reply'
     await outcome(apiRequest({ url: '/a' }))
-    await tick()
-    expect(toasts()).toEqual(['系统繁忙', '网络连接失败 请检查网络是否通畅'])
-    vi.mocked(hideToast).mockClear()
-    await vi.advanceTimersByTimeAsync(4999)
-    // the first message's own 2000 ms hide has run by now
-    expect(hideToast).toHaveBeenCalledTimes(1)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(hideToast).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(8000)
+    expect(toasts()).toEqual(['系统繁忙'])
   })
 
   it('adds no network message for a 400', async () => {
@@ -442,22 +518,170 @@ describe('token refresh on 400', () => {
     expect(refreshUnderWay()).toBe(false)
   })
 
+  /** What the plain request call answers to a resend: a status and a body, or no reply. */
+  const resendReply = (reply: Reply) => {
+    if (reply === 'no reply') vi.mocked(plainRequest).mockRejectedValue(new Error('request:fail'))
+    else vi.mocked(plainRequest).mockResolvedValue({ statusCode: reply.status, data: reply.body, header: {} })
+  }
+
   it.each([
-    [true, { code: 123, msg: 'm', data: 'x' }],
-    [false, 'x'],
-  ])('takes the resend reply as it comes (returnCode %s)', async (returnCode, expected) => {
-    backend = (req) => (req.address.includes('/users/refresh') ? ok(newPair) : { status: 400 })
-    vi.mocked(plainRequest).mockResolvedValue({
-      statusCode: 500,
-      data: { code: 123, msg: 'm', data: 'x' },
-      header: {},
-    })
-    const result = await apiRequest({ url: '/a', method: 'post', params: { a: 1, returnCode } })
-    expect(result).toEqual(expected)
-    // no envelope or status rules for the resend
-    expect(toasts()).toEqual([])
-    const again = vi.mocked(plainRequest).mock.calls[0][0]
-    expect(again).toMatchObject({ url: `${base}/a`, method: 'POST', data: { a: 1 } })
+    ['200, code 0', ok('x'), false, { value: 'x' }, [], undefined],
+    [
+      '200, code 0, asked for the envelope',
+      ok('x'),
+      true,
+      { value: { code: 0, msg: '', data: 'x' } },
+      [],
+      undefined,
+    ],
+    ['200, code "0"', ok('x', '0'), false, { value: 'x' }, [], undefined],
+    ['200, a code outside the table', ok('x', 123, 'm'), false, { value: 'x' }, ['m'], undefined],
+    [
+      '200, a back-one-page table code',
+      ok('x', 10006001),
+      false,
+      { error: 'x' },
+      ['商品不存在或已下架'],
+      undefined,
+    ],
+    [
+      '200, a table code, asked for the envelope',
+      ok('x', 1221100001),
+      true,
+      { error: { code: 1221100001, msg: '', data: 'x' } },
+      ['您已签到'],
+      undefined,
+    ],
+    [
+      '500',
+      { status: 500, body: { code: 0, msg: '', data: 'x' } } as Reply,
+      false,
+      { status: 500 },
+      ['系统繁忙'],
+      undefined,
+    ],
+    ['404', { status: 404 } as Reply, true, { status: 404 }, ['未找到资源'], undefined],
+    ['401', { status: 401 } as Reply, false, { status: 401 }, ['请先登录'], 'logout'],
+    ['400', { status: 400 } as Reply, false, { status: 400 }, [], undefined],
+    ['no reply', 'no reply' as Reply, false, { status: 400 }, ['请先登录'], 'logout'],
+  ] as const)(
+    'a resend answered %s goes through the rules of a first reply',
+    async (_label, reply, returnCode, expected, shown, logout) => {
+      backend = (req) => (req.address.includes('/users/refresh') ? ok(newPair) : { status: 400 })
+      resendReply(reply)
+      const done = await outcome(apiRequest({ url: '/a', method: 'post', params: { a: 1, returnCode } }))
+
+      if ('status' in expected) {
+        expect(done.error).toBeInstanceOf(Error)
+        expect((done.error as ApiFailure).status).toBe(expected.status)
+      } else {
+        expect(done).toEqual(expected)
+      }
+      expect(toasts()).toEqual(shown)
+      expect(readKey('token')).toBe(logout ? '' : 'Bearer new-access')
+      // one refresh, one resend, and no loading indicator of its own
+      expect(refreshCalls()).toHaveLength(1)
+      expect(plainRequest).toHaveBeenCalledTimes(1)
+      expect(vi.mocked(plainRequest).mock.calls[0][0]).toMatchObject({
+        url: `${base}/a`,
+        method: 'POST',
+        data: { a: 1 },
+        header: { Authorization: 'Bearer new-access' },
+      })
+      expect(showLoading).toHaveBeenCalledTimes(2)
+      await vi.advanceTimersByTimeAsync(1500)
+      // the goods-gone code sends the page back, as it does for a first reply
+      expect(navigateBack).toHaveBeenCalledTimes(shown.includes('商品不存在或已下架' as never) ? 1 : 0)
+      expect(navigateTo).toHaveBeenCalledTimes(logout ? 1 : 0)
+    },
+  )
+
+  it.each([
+    ['500', { status: 500 } as Reply, { status: 500 }, ['系统繁忙']],
+    ['a table code', ok(null, 10002001), { error: null }, ['活动不存在']],
+    ['code 0', ok('fine'), { value: 'fine' }, []],
+  ] as const)(
+    'a waiting call whose resend is answered %s gets what a first reply would',
+    async (_l, reply, expected, shown) => {
+      const refreshReply = deferred<Reply>()
+      backend = (req) => (req.address.includes('/users/refresh') ? refreshReply.promise : { status: 400 })
+      const first = outcome(apiRequest({ url: '/one' }))
+      const second = outcome(apiRequest({ url: '/two' }))
+      await tick()
+      vi.mocked(plainRequest).mockResolvedValueOnce({
+        statusCode: 200,
+        data: { code: 0, msg: '', data: 1 },
+        header: {},
+      })
+      resendReply(reply)
+      refreshReply.resolve(ok(newPair))
+      expect(await first).toEqual({ value: 1 })
+      await vi.advanceTimersByTimeAsync(2000)
+      const done = await second
+      if ('status' in expected) expect((done.error as ApiFailure).status).toBe(expected.status)
+      else expect(done).toEqual(expected)
+      expect(toasts()).toEqual(shown)
+    },
+  )
+
+  it('a refused refresh fails every waiting call and resends nothing', async () => {
+    const refreshReply = deferred<Reply>()
+    backend = (req) => (req.address.includes('/users/refresh') ? refreshReply.promise : { status: 400 })
+    const calls = ['/one', '/two', '/three', '/four'].map((url) => outcome(apiRequest({ url })))
+    await tick()
+    expect(refreshCalls()).toHaveLength(1)
+    // the refresh token is refused; while the refresh is under way its 401 shows nothing itself
+    refreshReply.resolve({ status: 401 })
+    await vi.advanceTimersByTimeAsync(2000)
+    const done = await Promise.all(calls)
+    for (const d of done) {
+      expect(d.error).toBeInstanceOf(Error)
+      expect((d.error as ApiFailure).status).toBe(400)
+    }
+    expect(plainRequest).not.toHaveBeenCalled()
+    expect(refreshCalls()).toHaveLength(1)
+    expect(toasts()).toEqual(['请先登录'])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    expect(refreshUnderWay()).toBe(false)
+  })
+
+  it('a waiting call waits for a slow refresh instead of resending with the old token', async () => {
+    const refreshReply = deferred<Reply>()
+    backend = (req) => (req.address.includes('/users/refresh') ? refreshReply.promise : { status: 400 })
+    const first = outcome(apiRequest({ url: '/one' }))
+    const second = outcome(apiRequest({ url: '/two' }))
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(plainRequest).not.toHaveBeenCalled()
+    refreshReply.resolve(ok(newPair))
+    await first
+    await tick()
+    expect(await second).toEqual({ value: null })
+    expect(vi.mocked(plainRequest).mock.calls.map((c) => c[0].header?.Authorization)).toEqual([
+      'Bearer new-access',
+      'Bearer new-access',
+    ])
+  })
+
+  it('a 400 for a request sent before the refresh ended is resent with the new token, not refreshed again', async () => {
+    const late = deferred<Reply>()
+    backend = (req) =>
+      req.address.includes('/users/refresh')
+        ? ok(newPair)
+        : req.address.endsWith('/late')
+          ? late.promise
+          : { status: 400 }
+    const lateCall = outcome(apiRequest({ url: '/late' }))
+    await tick()
+    expect(await outcome(apiRequest({ url: '/early' }))).toEqual({ value: null })
+    expect(refreshCalls()).toHaveLength(1)
+    late.resolve({ status: 400 })
+    expect(await lateCall).toEqual({ value: null })
+    expect(refreshCalls()).toHaveLength(1)
+    expect(vi.mocked(plainRequest).mock.calls.map((c) => [c[0].url, c[0].header?.Authorization])).toEqual([
+      [`${base}/early`, 'Bearer new-access'],
+      [`${base}/late`, 'Bearer new-access'],
+    ])
   })
 
   it('two 400s at once: one refresh, the second resent 2000 ms later with the new token', async () => {

@@ -7,14 +7,18 @@
  *   parameters; a `params` that is not a record (a bare id) sends nothing and carries no options;
  * - joins the base address and the path with exactly one "/";
  * - sends the JSON content type and `Authorization` = storage "token", re-read for every request;
- * - shows the loading indicator "加载中" unless told not to, and hides it 200 ms after a reply, 1 ms
- *   after a failure and in any case 3000 ms after sending;
+ * - shows the loading indicator "加载中" unless told not to; each call that showed it holds it until
+ *   200 ms after its reply, 1 ms after its failure or 3000 ms after sending, whichever comes first, and
+ *   the indicator goes only when no call holds it any more;
  * - reads the reply envelope: code 0 resolves; a code of the error-code table shows its message and
  *   fails (six codes also go back one page); any other code shows the server's `msg` (not for -1) and
  *   resolves;
- * - on HTTP 400 refreshes the token once (one refresh at a time) and resends the request through the
- *   kit's plain request call; 401 asks for a login, 404 and the rest show a message, and a phone
- *   without network also gets the network message.
+ * - on HTTP 400 refreshes the token once (one refresh for any number of expired calls) and resends the
+ *   request through the kit's plain request call; the resend's reply goes through the same envelope
+ *   and status rules as a first reply, so a failed resend fails its call. When the refresh is refused,
+ *   every call waiting on it fails and none is resent;
+ * - 401 asks for a login, 404 and the rest show a message, and a phone without network gets the
+ *   network message once the first message has had its time.
  *
  * Each call's options, address and result belong to that call alone. The refresh mark, the loading
  * indicator and the toast are shared by all calls.
@@ -33,7 +37,7 @@ import { config } from '@/config'
 import { getNetworkType } from '@/kit/device'
 import { hideLoading, hideToast, showLoading, showToast } from '@/kit/feedback'
 import { navigateBack, navigateTo } from '@/kit/framework'
-import { request as plainRequest, type RequestMethod } from '@/kit/request'
+import { request as plainRequest, type RequestMethod, type RequestReply } from '@/kit/request'
 import { useStore } from '@/store'
 import { readKey, writeKey } from '@/store/storageKeys'
 import { joinUrl } from '@/common/url'
@@ -100,26 +104,12 @@ export const TOKEN_REFRESH_PATH = '/users/refresh'
 export function apiRequest<T = any>(call: EnvelopeCall): Promise<Envelope<T>>
 export function apiRequest<T = any>(call: ApiCall): Promise<T>
 export function apiRequest(call: ApiCall): Promise<unknown> {
-  const options = takeOptions(call.params)
-  const method = (call.method ?? 'get').toLowerCase() as HttpMethod
-  const state: CallState = {
-    address: joinUrl(options.baseUrl ?? BASE_URL, call.url),
-    returnCode: options.returnCode,
-    cancelLoading: options.cancelLoading,
-    headers: options.headers,
-    send: options.send,
-  }
-  return http.request({
-    url: state.address,
-    method,
-    ...(method === 'get' ? { params: state.send } : { data: state.send }),
-    callState: state,
-  })
+  return sendCall(call, false)
 }
 
 /** True while a token refresh is under way. */
 export function refreshUnderWay(): boolean {
-  return refreshMark.set
+  return refreshing !== null
 }
 
 /** The base address and the path joined with exactly one "/" between them. */
@@ -133,6 +123,25 @@ export const http = axios.create({
 
 // ---------------------------------------------------------------------------------------------------
 
+function sendCall(call: ApiCall, isRefresh: boolean): Promise<unknown> {
+  const options = takeOptions(call.params)
+  const method = (call.method ?? 'get').toLowerCase() as HttpMethod
+  const state: CallState = {
+    address: joinUrl(options.baseUrl ?? BASE_URL, call.url),
+    returnCode: options.returnCode,
+    cancelLoading: options.cancelLoading,
+    headers: options.headers,
+    send: options.send,
+    isRefresh,
+  }
+  return http.request({
+    url: state.address,
+    method,
+    ...(method === 'get' ? { params: state.send } : { data: state.send }),
+    callState: state,
+  })
+}
+
 /** What one call carries through the HTTP client's hooks. */
 interface CallState {
   address: string
@@ -140,6 +149,8 @@ interface CallState {
   cancelLoading: boolean
   headers?: Record<string, string>
   send?: Record<string, unknown>
+  /** The token refresh's own request. */
+  isRefresh: boolean
 }
 
 declare module 'axios' {
@@ -159,7 +170,14 @@ interface TakenOptions {
 /** The backend's base address, fixed for the life of the app. */
 const BASE_URL = config.baseUrl
 
-const refreshMark = { set: false }
+/**
+ * The refresh under way (the refresh mark): resolves with the new token, or with null when the
+ * refresh was refused. Null while no refresh runs.
+ */
+let refreshing: Promise<string | null> | null = null
+
+/** Calls whose loading indicator is still within its time. */
+const loadingHolders = new Set<CallState>()
 
 const LOADING_HIDE_AFTER_SEND = 3000
 const LOADING_HIDE_AFTER_REPLY = 200
@@ -191,15 +209,22 @@ function beforeSend(req: InternalAxiosRequestConfig): InternalAxiosRequestConfig
   const state = req.callState
   if (state?.headers) req.headers = new AxiosHeaders(state.headers)
   req.headers.set('Authorization', storedToken())
-  if (!state?.cancelLoading) showLoading({ title: messages.loading, mask: true })
-  setTimeout(hideLoading, LOADING_HIDE_AFTER_SEND)
+  if (state && !state.cancelLoading) {
+    loadingHolders.add(state)
+    showLoading({ title: messages.loading, mask: true })
+  }
+  setTimeout(() => releaseLoading(state), LOADING_HIDE_AFTER_SEND)
   return req
 }
 
 function onReply(res: AxiosResponse): unknown {
-  setTimeout(hideLoading, LOADING_HIDE_AFTER_REPLY)
-  const returnCode = res.config.callState?.returnCode ?? false
-  const body: unknown = res.data
+  const state = res.config.callState
+  setTimeout(() => releaseLoading(state), LOADING_HIDE_AFTER_REPLY)
+  return envelopeRules(res.data, state?.returnCode ?? false)
+}
+
+/** The call's outcome from a reply body that came with a success status. */
+function envelopeRules(body: unknown, returnCode: boolean): unknown {
   // the backend always answers with an envelope; anything else is handed over as it came
   if (!isRecord(body) || !('code' in body)) return body
   const result = returnCode ? body : body.data
@@ -207,65 +232,119 @@ function onReply(res: AxiosResponse): unknown {
   if (key === '0') return result
   const row = findErrCode(body.code)
   if (row) {
-    messageToast(row.msg, MESSAGE_HIDE)
+    void messageToast(row.msg, MESSAGE_HIDE)
     if (isBackOnePageCode(body.code)) setTimeout(goBackOnePage, BACK_DELAY)
     return Promise.reject(result)
   }
   if (key !== '-1' && body.msg !== undefined && body.msg !== null && body.msg !== '')
-    messageToast(String(body.msg), MESSAGE_HIDE)
+    void messageToast(String(body.msg), MESSAGE_HIDE)
   return result
 }
 
 function onFailure(error: unknown): Promise<unknown> {
-  setTimeout(hideLoading, LOADING_HIDE_AFTER_FAILURE)
+  const state = axios.isAxiosError(error) ? error.config?.callState : undefined
+  setTimeout(() => releaseLoading(state), LOADING_HIDE_AFTER_FAILURE)
   if (!axios.isAxiosError(error) || !error.config) return Promise.reject(error)
   const failure = toFailure(error)
+  if (failure.status === 400) return refreshAndResend(error.config, failure)
+  return statusRules(failure)
+}
+
+/** A failure status other than the expired token's (or a resend's 400), or no reply at all. */
+function statusRules(failure: ApiFailure): Promise<never> {
   const status = failure.status
-  if (status === 400) return refreshAndResend(error.config, failure)
-  if (status === 401) {
-    if (!refreshMark.set) loginRequired()
+  let shown: Promise<void> = Promise.resolve()
+  if (status === 400) {
+    // only a resend gets here: its fresh token was refused as well; no second refresh
+    return Promise.reject(failure)
+  } else if (status === 401) {
+    if (refreshing === null) shown = loginRequired()
   } else if (status === 404) {
-    messageToast(messages.notFound, MESSAGE_HIDE)
+    shown = messageToast(messages.notFound, MESSAGE_HIDE)
   } else {
-    messageToast(messages.busy, MESSAGE_HIDE)
+    shown = messageToast(messages.busy, MESSAGE_HIDE)
   }
-  warnWhenOffline()
+  warnWhenOffline(shown)
   return Promise.reject(failure)
 }
 
 /** Status 400: the access token has expired. */
 async function refreshAndResend(req: InternalAxiosRequestConfig, failure: ApiFailure): Promise<unknown> {
+  if (req.callState?.isRefresh) {
+    // the refresh request itself was answered as expired: one more try once the wait is over
+    await wait(RESEND_WAIT)
+    return resendThroughRules(req, storedToken(), failure)
+  }
   const refreshToken = readKey('refreshToken')
   if (refreshToken === '' || refreshToken === null || refreshToken === undefined) throw failure
-  const returnCode = req.callState?.returnCode ?? false
 
-  if (refreshMark.set) {
-    // another call is refreshing: give it time, then resend with whatever token is stored by then
-    await wait(RESEND_WAIT)
-    const reply = await resend(req, storedToken()).catch(() => {
-      throw failure
-    })
-    return resendResult(reply.data, returnCode)
+  if (refreshing !== null) {
+    // another call is refreshing: give it time, then resend with the token stored by then; a
+    // refused refresh fails this call too, and nothing goes out without a token
+    const [token] = await Promise.all([refreshing, wait(RESEND_WAIT)])
+    const now = storedToken()
+    if (token === null || now === '') throw failure
+    return resendThroughRules(req, now, failure)
   }
 
-  refreshMark.set = true
+  const stored = storedToken()
+  if (stored !== '' && stored !== sentToken(req)) {
+    // the token was renewed while this request was on its way: resend with it, no second refresh
+    return resendThroughRules(req, stored, failure)
+  }
+
+  const token = await startRefresh(String(refreshToken))
+  if (token === null) throw failure
+  return resendThroughRules(req, token, failure, () => loginRequired())
+}
+
+/** Runs the one token refresh; resolves with the new token, or null (the user must log in again). */
+function startRefresh(refreshToken: string): Promise<string | null> {
+  const run = tokenRefresh(refreshToken)
+    .catch(() => undefined)
+    .then((pair) => {
+      if (!isTokenPair(pair)) {
+        void loginRequired()
+        return null
+      }
+      const token = `${pair.tokenType} ${pair.accessToken}`
+      writeKey('token', token)
+      writeKey('refreshToken', pair.refreshToken)
+      return token
+    })
+    .finally(() => {
+      refreshing = null
+    })
+  refreshing = run
+  return run
+}
+
+/**
+ * Resends a failed request with `token` and reads the reply as a first reply is read: a success
+ * status through the envelope rules, a failure status through the status rules. No reply fails the
+ * call with its first failure (after `noReply`, when given).
+ */
+async function resendThroughRules(
+  req: InternalAxiosRequestConfig,
+  token: string,
+  failure: ApiFailure,
+  noReply?: () => void,
+): Promise<unknown> {
+  let reply: RequestReply
   try {
-    const pair = await tokenRefresh(String(refreshToken)).catch(() => undefined)
-    if (!isTokenPair(pair)) {
-      loginRequired()
-      throw failure
-    }
-    const token = `${pair.tokenType} ${pair.accessToken}`
-    writeKey('token', token)
-    writeKey('refreshToken', pair.refreshToken)
-    const reply = await resend(req, token).catch(() => {
-      loginRequired()
-      throw failure
-    })
-    return resendResult(reply.data, returnCode)
-  } finally {
-    refreshMark.set = false
+    reply = await resend(req, token)
+  } catch {
+    noReply?.()
+    throw failure
   }
+  if (reply.statusCode >= 200 && reply.statusCode < 300) {
+    return envelopeRules(reply.data, req.callState?.returnCode ?? false)
+  }
+  const again: ApiFailure = new Error(`Request failed with status code ${reply.statusCode}`)
+  again.name = 'ApiFailure'
+  again.status = reply.statusCode
+  again.data = reply.data
+  return statusRules(again)
 }
 
 interface TokenReply {
@@ -276,7 +355,7 @@ interface TokenReply {
 
 /** GET "/users/refresh": a new token pair for the stored refresh token. */
 function tokenRefresh(refreshToken: string): Promise<unknown> {
-  return apiRequest({ url: TOKEN_REFRESH_PATH, method: 'get', params: { refreshToken } })
+  return sendCall({ url: TOKEN_REFRESH_PATH, method: 'get', params: { refreshToken } }, true)
 }
 
 function isTokenPair(value: unknown): value is TokenReply {
@@ -306,14 +385,15 @@ function resend(req: InternalAxiosRequestConfig, token: string) {
   return plainRequest({ url: address, method, header, data: state?.send })
 }
 
-function resendResult(body: unknown, returnCode: boolean): unknown {
-  if (returnCode || !isRecord(body)) return body
-  return body.data
+/** The `Authorization` a request left with. */
+function sentToken(req: InternalAxiosRequestConfig): string {
+  const value = AxiosHeaders.from(req.headers).get('Authorization')
+  return typeof value === 'string' ? value : ''
 }
 
 /** A refused or failed login: message, logout, and the login page a second later. */
-function loginRequired(): void {
-  messageToast(messages.login, MESSAGE_HIDE)
+function loginRequired(): Promise<void> {
+  const shown = messageToast(messages.login, MESSAGE_HIDE)
   useStore().logout()
   setTimeout(() => {
     Promise.resolve()
@@ -322,6 +402,7 @@ function loginRequired(): void {
         // the login page cannot be opened (not registered in this build): the user stays here
       })
   }, LOGIN_DELAY)
+  return shown
 }
 
 function goBackOnePage(): void {
@@ -332,24 +413,39 @@ function goBackOnePage(): void {
     })
 }
 
-/** A toast without icon and with a touch mask; `hideAfter` ms later every toast and the loading go. */
-function messageToast(text: string, hideAfter: number): void {
+/**
+ * A toast without icon and with a touch mask; `hideAfter` ms later the toast goes, and so does the
+ * loading indicator unless a call still holds it. Resolves once the message has had its time.
+ */
+function messageToast(text: string, hideAfter: number): Promise<void> {
   showToast({ title: text, icon: 'none', mask: true })
-  setTimeout(() => {
-    hideToast()
-    hideLoading()
-  }, hideAfter)
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      hideToast()
+      releaseLoading(undefined)
+      resolve()
+    }, hideAfter)
+  })
 }
 
-function warnWhenOffline(): void {
+/** The network message, shown after the status message (`shown`) when the phone has no network. */
+function warnWhenOffline(shown: Promise<void>): void {
   Promise.resolve()
     .then(() => getNetworkType())
-    .then((res) => {
-      if (res.networkType === 'none') messageToast(messages.network, NETWORK_MESSAGE_HIDE)
+    .then(async (res) => {
+      if (res.networkType !== 'none') return
+      await shown
+      void messageToast(messages.network, NETWORK_MESSAGE_HIDE)
     })
     .catch(() => {
       // network type unknown: no further message
     })
+}
+
+/** A call's time on the loading indicator is over; the indicator goes when no call holds it. */
+function releaseLoading(state: CallState | undefined): void {
+  if (state) loadingHolders.delete(state)
+  if (loadingHolders.size === 0) hideLoading()
 }
 
 function toFailure(error: AxiosError): ApiFailure {

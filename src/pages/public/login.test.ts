@@ -245,6 +245,70 @@ describe('way 1: account and password', () => {
   })
 })
 
+describe('one login at a time', () => {
+  function held<T>() {
+    let resolve!: (v: T) => void
+    const promise = new Promise<T>((r) => (resolve = r))
+    return { promise, resolve }
+  }
+
+  async function ready(way: 1 | 2) {
+    open()
+    await tap(`login-to-${way}`)
+    await tap('login-tick')
+    if (way === 1) {
+      await fill('login-account', SALESMAN)
+      await fill('login-password', 'Demo@2024')
+    } else {
+      await fill('login-mobile', SALESMAN)
+      await fill('login-code', '123456')
+    }
+  }
+
+  it.each([
+    [1, 'login', 'click'],
+    [1, 'login', 'keyup.enter'],
+    [2, 'loginMsg', 'click'],
+  ] as const)(
+    'way %s: taps while %s is under way send nothing more, and the page goes back once under its mask',
+    async (way, endpoint, second) => {
+      const reply = held<true>()
+      const user = held<void>()
+      m[endpoint].mockReturnValue(reply.promise)
+      m.getUserInfo.mockReturnValue(user.promise)
+      await ready(way)
+      const submit = wrapper.get('[data-test="login-submit"]')
+      const field = wrapper.get(`[data-test="${way === 1 ? 'login-password' : 'login-code'}"]`)
+      // two taps in one task, then more while the reply is out
+      void submit.trigger('click')
+      void (second === 'click' ? submit.trigger('click') : field.trigger('keyup.enter'))
+      await flushPromises()
+      expect(wrapper.find('[data-test="login-mask"]').exists()).toBe(true)
+      await submit.trigger('click')
+      reply.resolve(true)
+      await flushPromises()
+      // the reply is in, the user record is still on its way: the mask stays, taps still do nothing
+      await submit.trigger('click')
+      expect(wrapper.find('[data-test="login-mask"]').exists()).toBe(true)
+      user.resolve()
+      await flushPromises()
+      expect(loginRequests()).toBe(1)
+      expect(m.getUserInfo).toHaveBeenCalledTimes(1)
+      expect(m.navigateBack).toHaveBeenCalledTimes(1)
+    },
+  )
+
+  it('a refused login opens the button again', async () => {
+    m.login.mockRejectedValueOnce({ code: 10001000 }).mockResolvedValueOnce(true)
+    await ready(1)
+    await tap('login-submit')
+    expect(wrapper.find('[data-test="login-mask"]').exists()).toBe(false)
+    await tap('login-submit')
+    expect(m.login).toHaveBeenCalledTimes(2)
+    expect(m.navigateBack).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('way 2: mobile number and SMS code', () => {
   async function tryLogin(account: string, code: string, tick = true) {
     open()
@@ -329,12 +393,32 @@ describe('sending the code', () => {
     expect(m.getYzm).toHaveBeenCalledTimes(2)
   })
 
-  it('a refused request starts no countdown', async () => {
-    m.getYzm.mockRejectedValue({ code: 1210100008 })
+  it('a refused request starts no countdown and lets the user ask again', async () => {
+    m.getYzm.mockRejectedValueOnce({ code: 1210100008 })
     await openWay2(SALESMAN)
     await tap('login-send-code')
     expect(label()).toBe('发送验证码')
     expect(isCountdownRunning()).toBe(false)
+    expect(wrapper.vm.isRunCode).toBe(false)
+    await tap('login-send-code')
+    expect(m.getYzm).toHaveBeenCalledTimes(2)
+  })
+
+  it('counts as running from the tap: taps before the reply send nothing', async () => {
+    let answer!: () => void
+    m.getYzm.mockReturnValue(new Promise<void>((r) => (answer = r)))
+    await openWay2(SALESMAN)
+    const control = wrapper.get('[data-test="login-send-code"]')
+    void control.trigger('click')
+    void control.trigger('click')
+    expect(wrapper.vm.isRunCode).toBe(true)
+    await vi.advanceTimersByTimeAsync(3300)
+    await control.trigger('click')
+    expect(m.getYzm).toHaveBeenCalledTimes(1)
+    answer()
+    await flushPromises()
+    expect(label()).toBe('60 s')
+    expect(m.getYzm).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -291,6 +291,38 @@ describe('favourite', () => {
   })
 })
 
+describe('favourite taps while it changes', () => {
+  it('send one request per settled state: the button opens again once the new state is read back', async () => {
+    setStorageSync('token', 'Bearer t')
+    useStore().token = 'Bearer t'
+    await open()
+    let answer!: (v: unknown) => void
+    m.coll.mockReturnValue(new Promise((r) => (answer = r)))
+    let readBack!: (v: unknown) => void
+    m.isCollection.mockReturnValue(new Promise((r) => (readBack = r)))
+    const button = {
+      trigger: (e: string) => w.get('[data-test="shop-coll"]').trigger(e),
+      text: () => w.get('[data-test="shop-coll"]').text(),
+    }
+    await button.trigger('click')
+    await button.trigger('click')
+    answer({ code: 0, msg: '', data: null })
+    await flushPromises()
+    // added, but the state is not read back yet: the button still says "收藏" and does nothing
+    expect(button.text()).toBe('收藏')
+    await button.trigger('click')
+    expect(m.coll).toHaveBeenCalledTimes(1)
+    expect(m.delColl).not.toHaveBeenCalled()
+    readBack({ flag: 1 })
+    await flushPromises()
+    expect(button.text()).toBe('已收藏')
+    await button.trigger('click')
+    await flushPromises()
+    expect(m.delColl).toHaveBeenCalledTimes(1)
+    expect(m.coll).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('goods tab', () => {
   it('loads page 1 of sort 1 when drawn, 20 a page, with an empty keyword', async () => {
     await open()

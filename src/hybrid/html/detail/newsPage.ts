@@ -101,8 +101,8 @@ export function articleOf(res: AxiosResponse | null | undefined): NewsArticle | 
 }
 
 /**
- * Cleans article HTML before it is shown: no scripts, frames, forms, style sheets, event handlers or
- * script addresses. Data attributes stay, since the goods cards carry their goods id in `data-id`.
+ * Cleans article HTML before it is shown: no scripts, frames, forms, style sheets, templates (with
+ * what they hold), event handlers or script addresses. Data attributes stay, since the goods cards carry their goods id in `data-id`.
  */
 export function cleanHtml(html: unknown): string {
   const text = html === null || html === undefined ? '' : String(html)
@@ -122,6 +122,7 @@ export function cleanHtml(html: unknown): string {
       'link',
       'meta',
       'base',
+      'template',
     ],
     FORBID_ATTR: ['formaction', 'action', 'srcdoc'],
     ALLOW_DATA_ATTR: true,

@@ -1,0 +1,51 @@
+/**
+ * The guard of submit-like actions (log in, send a code, add to the cart, a favourite toggle, a
+ * comment, a sign-up...): while one run of an action is under way, a further tap does nothing, and
+ * the action opens again once its run has settled, whether it succeeded or failed.
+ *
+ * An action is named by its owner (the page or component instance, `this`) and a key, so two pages
+ * of the same kind on the stack guard their actions apart, and one page can guard several actions.
+ * The run is marked busy before anything else happens, within the tap itself, so two taps in one
+ * task send once. A toggle uses one key for both directions: one request per settled state.
+ *
+ * `isInFlight` is reactive, so a template can draw a spinner or a touch mask while an action runs.
+ */
+import { reactive } from 'vue'
+
+/**
+ * Runs `run` unless the same action of the same owner is already under way. Resolves with the run's
+ * result, or with `undefined` when the tap was ignored; a failing run rejects as it failed.
+ */
+export function inFlight<R>(owner: object, key: string, run: () => R | Promise<R>): Promise<R | undefined> {
+  const busy = busyKeys(owner)
+  if (busy.has(key)) return Promise.resolve(undefined)
+  busy.add(key)
+  let result: R | Promise<R>
+  try {
+    result = run()
+  } catch (e) {
+    busy.delete(key)
+    return Promise.reject(e)
+  }
+  return Promise.resolve(result).finally(() => {
+    busy.delete(key)
+  })
+}
+
+/** True while the action `key` of `owner` runs. Reactive. */
+export function isInFlight(owner: object, key: string): boolean {
+  return busyKeys(owner).has(key)
+}
+
+// ---- helpers
+
+const running = new WeakMap<object, Set<string>>()
+
+function busyKeys(owner: object): Set<string> {
+  let keys = running.get(owner)
+  if (!keys) {
+    keys = reactive(new Set<string>())
+    running.set(owner, keys)
+  }
+  return keys
+}
