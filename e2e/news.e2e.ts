@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import {
   bridgeCalls,
   baseUrl,
+  control,
   closeBrowser,
   inPage,
   loginStorage,
