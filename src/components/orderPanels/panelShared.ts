@@ -226,7 +226,8 @@ export const panelMixin = defineComponent({
         msg(PANEL_TEXTS.belowCost)
         return null
       }
-      if (this.imgList.length === 0) {
+      // pictures whose upload failed carry no record: with none stored there is nothing to confirm with
+      if (this.contracts.length === 0) {
         msg(PANEL_TEXTS.noPicture)
         return null
       }
