@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { resetNow, setNow } from '@/kit/clock'
-import type { OrderRecord } from '@/common/orderCodes'
+import type { OrderRecord } from '@/common/orders/orderCodes'
 
 const m = vi.hoisted(() => ({
   sureOrder: vi.fn(),
@@ -225,7 +225,10 @@ describe('ticket order panel', () => {
     expect(m.sureOrder).not.toHaveBeenCalled()
     expect(m.toast.mock.calls.map((c) => c[0].title)).not.toContain('确定订单成功')
     expect(wrapper.findAll('[data-test="contract-tile"]')).toHaveLength(2)
-    expect((wrapper.vm as any).imgList.map((p: { record?: unknown }) => p.record)).toEqual([undefined, undefined])
+    expect((wrapper.vm as any).imgList.map((p: { record?: unknown }) => p.record)).toEqual([
+      undefined,
+      undefined,
+    ])
   })
 
   it('a reply with a code other than 0 is no success: no toast of success and the page stays', async () => {

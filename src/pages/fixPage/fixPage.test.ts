@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, type MountedPage } from '@/pageComponents/category/testMount'
 import { resetNow, setNow } from '@/kit/clock'
-import { invoiceAreaList } from '@/pages/orderInfo/invoiceArea'
-import type { OrderRecord } from '@/common/orderCodes'
+import { invoiceAreaList } from '@/common/orders/invoiceArea'
+import type { OrderRecord } from '@/common/orders/orderCodes'
 
 const m = vi.hoisted(() => ({
   goods: vi.fn(),
@@ -28,7 +28,7 @@ vi.mock('@/kit/feedback', async (orig) => ({
 }))
 
 const { default: FixPage } = await import('./fixPage.vue')
-const { areaLabelOf, entityLabel, fillFromOrder, fixBody } = await import('./fixForm')
+const { areaLabelOf, entityLabel, fillFromOrder, fixBody } = await import('@/common/orders/fixForm')
 
 const NOW = new Date(2026, 5, 15, 10, 0).getTime() // 2026-06-15
 const ENTITIES: Record<number, { value: number; label: string }[]> = {

@@ -2,10 +2,10 @@
  * The logic of the order modification page: filling the form from the order record, picking the
  * rule table, the date checks of the submission and the modification body.
  */
-import type { CheckRecord, RuleTable } from '@/common/formChecker'
-import { fixFormRules } from '@/common/orderRules'
-import { orderKindOf, type InvoiceInfo, type OrderRecord } from '@/common/orderCodes'
-import type { AreaOption } from '@/pages/orderInfo/invoiceArea'
+import type { CheckRecord, RuleTable } from './formChecker'
+import { fixFormRules } from './orderRules'
+import { orderKindOf, type InvoiceInfo, type OrderRecord } from './orderCodes'
+import type { AreaOption } from './invoiceArea'
 import {
   emptyCollection,
   emptyService,
@@ -17,7 +17,7 @@ import {
   type PickerEntry,
   type ServiceState,
   type TicketState,
-} from '@/pages/orderInfo/orderForm'
+} from './orderForm'
 
 export const FIX_TEXTS = Object.freeze({
   pickHolder: '请选择销售方式',

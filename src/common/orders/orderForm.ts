@@ -4,16 +4,9 @@
  * Amounts typed by the user are yuan texts; everything sent is whole fen.
  */
 import dayjs from 'dayjs'
-import type { CheckRecord, RuleTable } from '@/common/formChecker'
-import { orderFormRules } from '@/common/orderRules'
-import {
-  fenToYuan,
-  orderKindOf,
-  readFen,
-  yuanToFen,
-  type InvoiceInfo,
-  type OrderRecord,
-} from '@/common/orderCodes'
+import type { CheckRecord, RuleTable } from './formChecker'
+import { orderFormRules } from './orderRules'
+import { fenToYuan, orderKindOf, readFen, yuanToFen, type InvoiceInfo, type OrderRecord } from './orderCodes'
 
 export const texts = {
   title: '订单信息',

@@ -14,7 +14,7 @@ import type { OrderConfirm } from '@/api/order'
 import { MAX_PICTURES, pickAndUpload } from '@/api/upload'
 import { randomText } from '@/api/planFile'
 import { msg } from '@/common/globals'
-import { fenToYuan, readFen, yuanToFen, type InvoiceEntity, type OrderRecord } from '@/common/orderCodes'
+import { fenToYuan, readFen, yuanToFen, type InvoiceEntity, type OrderRecord } from './orderCodes'
 
 export const PANEL_TEXTS = Object.freeze({
   salePrice: '请输入商品销售单价(最多保留2位小数)',
