@@ -3,7 +3,7 @@
  * date and its bounds, and the mixin with the invoice popup, the sign-date picker, the cancellation,
  * the contract-attachment upload, deleting and previewing pictures and the confirmation request.
  */
-import { defineComponent, type PropType } from 'vue'
+import { defineComponent, type InjectionKey, type PropType } from 'vue'
 import dayjs from 'dayjs'
 import { navigateBack } from '@/kit/framework'
 import { showModal } from '@/kit/feedback'
@@ -93,7 +93,13 @@ export function isSuccess(envelope: unknown): boolean {
   return code !== undefined && code !== null && code !== '' && Number(code) === 0
 }
 
+/** The panel that its shared blocks (confirmation, contract rows, receipts) draw and edit. */
+export const PANEL_KEY: InjectionKey<OrderPanelHost> = Symbol('orderPanel')
+
 export const panelMixin = defineComponent({
+  provide() {
+    return { [PANEL_KEY as symbol]: this }
+  },
   props: {
     tempDetail: { type: Object as PropType<OrderRecord>, default: () => ({}) },
     invoice: { type: Object as PropType<InvoiceEntity>, default: () => ({}) },
@@ -108,7 +114,6 @@ export const panelMixin = defineComponent({
       remark: '',
       cancel: '',
       imgList: [] as ChosenPicture[],
-      showInvoice: false,
       showCancel: false,
       uploading: false,
       sending: false,
@@ -118,6 +123,15 @@ export const panelMixin = defineComponent({
   computed: {
     status(): number {
       return Number(this.tempDetail?.orderStatus)
+    },
+    waiting(): NonNullable<OrderRecord['waiting']> {
+      return this.tempDetail?.waiting ?? {}
+    },
+    confirmRec(): NonNullable<OrderRecord['confirm']> {
+      return this.tempDetail?.confirm ?? {}
+    },
+    execing(): NonNullable<OrderRecord['execing']> {
+      return this.tempDetail?.execing ?? {}
     },
     /** The attachment records of the stored pictures, in picture order. */
     contracts(): { url: string; name: string }[] {
@@ -137,6 +151,12 @@ export const panelMixin = defineComponent({
   methods: {
     yuan,
     orNone,
+    /** Receipt addresses of a completion record's files, or null when it has none. */
+    receiptsOf(files: unknown): string[] | null {
+      if (!Array.isArray(files)) return null
+      const urls = files.map((f: { uri?: string } | null) => f?.uri ?? '').filter((u) => u !== '')
+      return urls.length > 0 ? urls : null
+    },
     /** Picks up to the remaining count and uploads them as one batch, one file after another. */
     async ChooseImage(): Promise<void> {
       if (this.uploading || this.imgList.length >= MAX_PICTURES) return
@@ -262,3 +282,5 @@ export const panelMixin = defineComponent({
     },
   },
 })
+
+export type OrderPanelHost = InstanceType<typeof panelMixin>
