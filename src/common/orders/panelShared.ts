@@ -1,7 +1,9 @@
 /**
  * What the three order panels of the order detail share: the amount rule of typed yuan, the sign
- * date and its bounds, and the mixin with the invoice popup, the sign-date picker, the cancellation,
- * the contract-attachment upload, deleting and previewing pictures and the confirmation request.
+ * date and its bounds, and the mixin with the order's stage records, the sign-date choice, the
+ * cancellation, the contract-attachment upload, deleting and previewing pictures and the
+ * confirmation request. The panel provides itself (`PANEL_KEY`) to the blocks it shares with the
+ * other panels (`components/orderPanels/`).
  */
 import { defineComponent, type InjectionKey, type PropType } from 'vue'
 import dayjs from 'dayjs'
