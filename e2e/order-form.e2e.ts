@@ -292,4 +292,58 @@ describe('order form', () => {
     })
     await context.close()
   })
+
+  it('opens the invoice-method and area pickers at their first positions again, and draws in the app green', async () => {
+    const { context, page } = await openForm({
+      goodsDetail: await goods(1001),
+      name: '澄枢文旅传媒',
+      is_repeat: 0,
+    })
+    const green = 'rgb(0, 169, 92)'
+    expect(await inPage(page, FORM, 'oi-submit').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      green,
+    )
+    const selected = (column: number) =>
+      page
+        .locator('.van-popup:visible .van-picker-column')
+        .nth(column)
+        .locator('.van-picker-column__item--selected')
+        .textContent()
+
+    // "其他", then a province other than the one the area picker starts at
+    await inPage(page, FORM, 'oi-invoice').click()
+    await page.locator('.van-popup:visible .van-picker-column').first().locator('li').nth(2).click()
+    await page.waitForTimeout(300)
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await inPage(page, FORM, 'oi-area').click()
+    await page.locator('.van-popup:visible .van-picker-column').first().waitFor()
+    const start = await selected(0)
+    await page.locator('.van-popup:visible .van-picker-column').first().locator('li').nth(4).click()
+    await page.waitForTimeout(300)
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    const picked = (await inPage(page, FORM, 'oi-area').textContent()) ?? ''
+    expect(picked).not.toContain(start ?? '-')
+
+    await inPage(page, FORM, 'oi-area').click()
+    await page.locator('.van-popup:visible .van-picker-column').first().waitFor()
+    expect(await selected(0)).toBe(start)
+    await page.locator('.van-popup:visible .van-picker__cancel').click()
+    await page.waitForTimeout(300)
+
+    await inPage(page, FORM, 'oi-invoice').click()
+    await page.locator('.van-popup:visible .van-picker-column').first().waitFor()
+    expect(await selected(0)).toBe('开票到省级')
+    await page.waitForTimeout(300)
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await page.waitForFunction(
+      () => !document.querySelector('[data-page="pages/orderInfo/orderInfo"] [data-test="oi-area"]'),
+    )
+    expect((await inPage(page, FORM, 'oi-kp').textContent())?.trim()).toBe('北京澄枢文化科技有限公司')
+
+    await inPage(page, FORM, 'oi-agree-link').click()
+    expect(
+      await inPage(page, FORM, 'oi-agreement-ok').evaluate((el) => getComputedStyle(el).backgroundColor),
+    ).toBe(green)
+    await context.close()
+  })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { resetNow, setNow } from '@/kit/clock'
-import type { OrderRecord } from '@/common/orderCodes'
+import type { OrderRecord } from '@/common/orders/orderCodes'
 
 const m = vi.hoisted(() => ({
   sureOrder: vi.fn(),
@@ -213,6 +213,22 @@ describe('ticket order panel', () => {
     expect(m.navigateBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(500)
     expect(m.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('when every picture of the batch fails to upload, nothing is confirmed and the pictures stay', async () => {
+    open(Cart, base(3, 3))
+    await pick(2, [1, 2])
+    await fill({ 'input-finalSalePrice': '2', 'input-contract': '2' })
+    await wrapper.get('[data-test="btn-confirm"]').trigger('click')
+    await flushPromises()
+    expect(lastToast()).toBe('请选择合同附件')
+    expect(m.sureOrder).not.toHaveBeenCalled()
+    expect(m.toast.mock.calls.map((c) => c[0].title)).not.toContain('确定订单成功')
+    expect(wrapper.findAll('[data-test="contract-tile"]')).toHaveLength(2)
+    expect((wrapper.vm as any).imgList.map((p: { record?: unknown }) => p.record)).toEqual([
+      undefined,
+      undefined,
+    ])
   })
 
   it('a reply with a code other than 0 is no success: no toast of success and the page stays', async () => {

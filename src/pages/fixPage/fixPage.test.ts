@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, type MountedPage } from '@/test/mount'
 import { resetNow, setNow } from '@/kit/clock'
-import { invoiceAreaList } from '@/pages/orderInfo/invoiceArea'
-import type { OrderRecord } from '@/common/orderCodes'
+import { invoiceAreaList } from '@/common/orders/invoiceArea'
+import type { OrderRecord } from '@/common/orders/orderCodes'
 
 const m = vi.hoisted(() => ({
   goods: vi.fn(),
@@ -28,7 +28,7 @@ vi.mock('@/kit/feedback', async (orig) => ({
 }))
 
 const { default: FixPage } = await import('./fixPage.vue')
-const { areaLabelOf, entityLabel, fillFromOrder, fixBody } = await import('./fixForm')
+const { areaLabelOf, entityLabel, fillFromOrder, fixBody } = await import('@/common/orders/fixForm')
 
 const NOW = new Date(2026, 5, 15, 10, 0).getTime() // 2026-06-15
 const ENTITIES: Record<number, { value: number; label: string }[]> = {
@@ -377,5 +377,230 @@ describe('order modification page', () => {
       7,
     )
     expect(body).toMatchObject({ id: 7, goodsCategory: 9, collection: { salePrice: 1234, saleMethod: 2 } })
+  })
+})
+
+describe('edit controls of the modification page', () => {
+  /** Types into a control and leaves it, as a user does. */
+  async function type(id: string, value: string): Promise<void> {
+    await get(id).setValue(value)
+    await get(id).trigger('blur')
+  }
+
+  /** The picker popup on screen (all are teleported to the body). */
+  function openPopup(): Element {
+    const shown = [...document.body.querySelectorAll('.van-popup')].filter(
+      (el) => (el as HTMLElement).style.display !== 'none',
+    )
+    expect(shown).toHaveLength(1)
+    return shown[0]!
+  }
+
+  /** Taps a picker row, lets `choose` turn the picker, then confirms it. */
+  async function pick(row: string, choose: (popup: Element) => Promise<void> | void): Promise<void> {
+    await get(row).trigger('click')
+    await flushPromises()
+    await choose(openPopup())
+    await flushPromises()
+    ;(openPopup().querySelector('.van-picker__confirm') as HTMLElement).click()
+    await flushPromises()
+  }
+
+  /** Taps the option with this text in the open picker. */
+  function option(text: string) {
+    return async (popup: Element) => {
+      const li = [...popup.querySelectorAll('.van-picker-column__item')].find((el) => el.textContent === text)
+      ;(li as HTMLElement).click()
+      await flushPromises()
+    }
+  }
+
+  /** Sets the open date picker to a day. */
+  function day(text: string) {
+    return () => {
+      page.vm.dateValue = text.split('-')
+    }
+  }
+
+  const future = (o: OrderRecord) => {
+    o.waiting!.service!.startDate = '2026-07-01'
+    return o
+  }
+
+  interface EditCase {
+    order: () => OrderRecord
+    edit: () => Promise<void>
+    /** A control's text afterwards. */
+    shown?: [string, string]
+    /** The toast or modal the edit gives. */
+    told?: string
+    /** What the modification then carries; absent: it cannot be sent. */
+    sent?: Record<string, unknown>
+  }
+
+  it.each<[string, EditCase]>([
+    [
+      'a budget in the price form',
+      {
+        order: () => future(serviceOrder(1)),
+        edit: () => type('fx-budget', '6000.5'),
+        sent: { service: { expMoney: 600050 } },
+      },
+    ],
+    [
+      'a budget of 100000000',
+      {
+        order: () => future(serviceOrder(1)),
+        edit: () => type('fx-budget', '100000000'),
+        shown: ['fx-budget', ''],
+        told: '请输入正确的客户预算',
+      },
+    ],
+    [
+      'an emptied budget',
+      {
+        order: () => future(serviceOrder(1)),
+        edit: () => type('fx-budget', ''),
+        told: '请输入正确的客户预算',
+      },
+    ],
+    [
+      'a profit ratio of two digits',
+      {
+        order: () => future(serviceOrder(1)),
+        edit: async () => {
+          await get('fx-rate').setValue('35')
+        },
+        sent: { service: { expProfit: '35' } },
+      },
+    ],
+    [
+      'a profit ratio of 100',
+      {
+        order: () => future(serviceOrder(1)),
+        edit: async () => {
+          await get('fx-rate').setValue('100')
+        },
+        shown: ['fx-rate-warn', '！请输入0-99的整数'],
+      },
+    ],
+    [
+      'a ticket price at or over the discount price',
+      {
+        order: () => ticketOrder(),
+        edit: () => type('fx-ticket-price', '40'),
+        shown: ['fx-ticket-total', '4000 (元)'],
+        sent: { ticket: { salePrice: 4000 } },
+      },
+    ],
+    [
+      'a ticket price below the discount price',
+      {
+        order: () => ticketOrder(),
+        edit: () => type('fx-ticket-price', '34.99'),
+        shown: ['fx-ticket-price', ''],
+        told: '请输入正确的销售价格/单价',
+      },
+    ],
+    [
+      'a ticket number at the minimum or more',
+      {
+        order: () => ticketOrder(),
+        edit: () => type('fx-ticket-num', '120'),
+        shown: ['fx-ticket-cost', '4,200 (元)'],
+        sent: { ticket: { saleNum: '120' } },
+      },
+    ],
+    [
+      'a ticket number below the minimum',
+      {
+        order: () => ticketOrder(),
+        edit: () => type('fx-ticket-num', '49'),
+        told: '预定数量必须大于起订数量',
+      },
+    ],
+    [
+      'an activation date from today on',
+      {
+        order: () => ticketOrder(),
+        edit: () => pick('fx-active-date', day('2026-06-15')),
+        shown: ['fx-active-date-value', '2026-06-15'],
+        sent: { ticket: { activeDate: '2026-06-15' } },
+      },
+    ],
+    [
+      'an activation date before today',
+      {
+        order: () => ticketOrder(),
+        edit: () => pick('fx-active-date', day('2026-06-14')),
+        shown: ['fx-active-date-value', '2026-07-01'],
+        told: '选择日期不能小于当前日期',
+        sent: { ticket: { activeDate: '2026-07-01' } },
+      },
+    ],
+    [
+      'a payment date from today on',
+      {
+        order: () => collectionOrder(),
+        edit: () => pick('fx-sign-date', day('2026-06-15')),
+        shown: ['fx-sign-date-value', '2026-06-15'],
+        sent: { collection: { signDate: '2026-06-15' } },
+      },
+    ],
+    [
+      'a payment date before today',
+      {
+        order: () => collectionOrder(),
+        edit: () => pick('fx-sign-date', day('2026-06-14')),
+        shown: ['fx-sign-date-value', '2026-07-01'],
+        told: '选择日期不能小于当前日期',
+        sent: { collection: { signDate: '2026-07-01' } },
+      },
+    ],
+    [
+      'another validity',
+      {
+        order: () => ticketOrder(),
+        edit: () => pick('fx-validity', option('12个月')),
+        shown: ['fx-validity-value', '12个月'],
+        sent: { ticket: { validityType: 2 } },
+      },
+    ],
+    [
+      'another sale method',
+      {
+        order: () => collectionOrder(),
+        edit: () => pick('fx-sale-method', option('窗口零售')),
+        shown: ['fx-sale-method-value', '窗口零售'],
+        sent: { collection: { saleMethod: 2 } },
+      },
+    ],
+  ])('%s', async (_name, c) => {
+    await open(c.order())
+    m.toast.mockClear()
+    await c.edit()
+    await flushPromises()
+    if (c.shown) {
+      const el = get(c.shown[0]).element as HTMLInputElement
+      expect(el.tagName === 'INPUT' ? el.value : el.textContent?.trim()).toBe(c.shown[1])
+    }
+    const told = [...toasts(), ...m.modal.mock.calls.map((call) => call[0].content)]
+    if (c.told) expect(told).toContain(c.told)
+    else expect(told).toEqual([])
+    await submit()
+    if (c.sent) {
+      expect(m.putOrder).toHaveBeenCalledTimes(1)
+      expect(m.putOrder.mock.calls[0][0]).toMatchObject(c.sent)
+    } else {
+      expect(m.putOrder).not.toHaveBeenCalled()
+    }
+  })
+
+  it('the validity picker opens at the order validity, the date pickers from 60 years back to 2 years ahead', async () => {
+    await open(ticketOrder())
+    await get('fx-validity').trigger('click')
+    expect(page.vm.validityValue).toEqual([3])
+    expect(page.vm.dateMin.getFullYear()).toBe(1966)
+    expect(page.vm.dateMax.getFullYear()).toBe(2028)
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, type MountedPage } from '@/test/mount'
-import type { OrderRecord } from '@/common/orderCodes'
+import type { OrderRecord } from '@/common/orders/orderCodes'
 
 const m = vi.hoisted(() => ({
   orderDetail: vi.fn(),

@@ -405,6 +405,11 @@ describe('service form', () => {
     expect(vm().service.expMoney).toBe('')
   })
 
+  it('refuses an empty budget on leaving it as well', async () => {
+    await type('oi-budget', '')
+    expect(lastToast()).toBe('请输入正确的客户预算')
+  })
+
   it('a run range that starts today is taken, one that starts yesterday is refused', async () => {
     vm().applyRange('2027-03-14', '2027-04-01')
     expect(m.modal).toHaveBeenCalledWith(

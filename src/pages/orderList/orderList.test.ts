@@ -21,7 +21,8 @@ vi.mock('@/kit/framework', async (orig) => ({
 
 const { default: OrderList, ORDER_TABS } = await import('./orderList.vue')
 const { buysAgain, showsLogistics } = await import('./listItem.vue')
-const { cardStatusText, centreOffset, customerText, orderDetailUrl } = await import('./orderShared')
+const { cardStatusText, centreOffset, customerText, orderDetailUrl } =
+  await import('@/common/orders/orderShared')
 
 function row(over: Record<string, unknown> = {}) {
   return {

@@ -2,11 +2,12 @@
  * The logic of the order modification page: filling the form from the order record, picking the
  * rule table, the date checks of the submission and the modification body.
  */
-import type { CheckRecord, RuleTable } from '@/common/formChecker'
-import { fixFormRules } from '@/common/orderRules'
-import { orderKindOf, type InvoiceInfo, type OrderRecord } from '@/common/orderCodes'
-import type { AreaOption } from '@/pages/orderInfo/invoiceArea'
+import type { CheckRecord, RuleTable } from './formChecker'
+import { fixFormRules } from './orderRules'
+import { orderKindOf, type InvoiceInfo, type OrderRecord } from './orderCodes'
+import type { AreaOption } from './invoiceArea'
 import {
+  checkRecordOf,
   emptyCollection,
   emptyService,
   emptyTicket,
@@ -17,7 +18,7 @@ import {
   type PickerEntry,
   type ServiceState,
   type TicketState,
-} from '@/pages/orderInfo/orderForm'
+} from './orderForm'
 
 export const FIX_TEXTS = Object.freeze({
   pickHolder: '请选择销售方式',
@@ -99,34 +100,10 @@ export function entityLabel(list: readonly PickerEntry[], linkId: unknown): stri
   return hit && hit.label ? hit.label : FIX_TEXTS.kpHolder
 }
 
-/** The record to check and the modification page's own table for it. */
+/** The record to check and the modification page's own table for it, by the order's goods category. */
 export function fixCheckOf(s: FormState): { record: CheckRecord; table: RuleTable } {
-  const base = { cName: s.formValue.consumerName, cPhone: s.formValue.consumerMobile, info: s.pickKpType }
   const kind = orderKindOf(s.formValue.goodsCategory)
-  if (kind.kind === 'ticket') {
-    return {
-      record: { ...base, price: s.ticket.salePrice, num: s.ticket.saleNum },
-      table: fixFormRules.t_rule,
-    }
-  }
-  if (kind.kind === 'collection') {
-    const c = s.collection
-    return {
-      record: {
-        ...base,
-        method: c.saleMethod,
-        price: c.salePrice,
-        num: c.saleNum,
-        name: c.contactName,
-        tel: c.contactMobile,
-        address: c.contactAddress,
-      },
-      table: fixFormRules.c_rule,
-    }
-  }
-  const record: CheckRecord = { ...base, pro: s.service.expMoney, rate: s.service.expProfit }
-  if (kind.plan) return { record, table: fixFormRules.q_rule }
-  return { record: { ...record, date: s.service.startDate }, table: fixFormRules.o_rule }
+  return checkRecordOf({ ...s, topCategory: kind.topCategory }, fixFormRules, kind.plan)
 }
 
 /** The body of `putOrder`: the order body without goods id, invoice and repeat mark, plus the order id. */

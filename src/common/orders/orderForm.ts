@@ -4,16 +4,9 @@
  * Amounts typed by the user are yuan texts; everything sent is whole fen.
  */
 import dayjs from 'dayjs'
-import type { CheckRecord, RuleTable } from '@/common/formChecker'
-import { orderFormRules } from '@/common/orderRules'
-import {
-  fenToYuan,
-  orderKindOf,
-  readFen,
-  yuanToFen,
-  type InvoiceInfo,
-  type OrderRecord,
-} from '@/common/orderCodes'
+import type { CheckRecord, RuleTable } from './formChecker'
+import { orderFormRules } from './orderRules'
+import { fenToYuan, orderKindOf, readFen, yuanToFen, type InvoiceInfo, type OrderRecord } from './orderCodes'
 
 export const texts = {
   title: '订单信息',
@@ -323,13 +316,23 @@ export interface FormState {
 
 const isPlanCategory = (category: unknown) => Number(category) === 8
 
-/** The record to check and its rule table. */
-export function checkRecordOf(s: FormState): { record: CheckRecord; table: RuleTable } {
+/** The tables a form is checked with: the order form's, or the modification page's own. */
+export type FormRuleTables = Pick<typeof orderFormRules, 'o_rule' | 'q_rule' | 't_rule' | 'c_rule'>
+
+/**
+ * The record to check and its rule table from `rules`; a plan (goods category 8, by default that
+ * of the goods record) has no run date and takes `q_rule`.
+ */
+export function checkRecordOf(
+  s: FormState,
+  rules: FormRuleTables = orderFormRules,
+  plan: boolean = isPlanCategory(s.orderInfo.category),
+): { record: CheckRecord; table: RuleTable } {
   const base = { cName: s.formValue.consumerName, cPhone: s.formValue.consumerMobile, info: s.pickKpType }
   if (s.topCategory === 2) {
     return {
       record: { ...base, price: s.ticket.salePrice, num: s.ticket.saleNum },
-      table: orderFormRules.t_rule,
+      table: rules.t_rule,
     }
   }
   if (s.topCategory === 3) {
@@ -344,12 +347,12 @@ export function checkRecordOf(s: FormState): { record: CheckRecord; table: RuleT
         tel: c.contactMobile,
         address: c.contactAddress,
       },
-      table: orderFormRules.c_rule,
+      table: rules.c_rule,
     }
   }
   const record: CheckRecord = { ...base, pro: s.service.expMoney, rate: s.service.expProfit }
-  if (isPlanCategory(s.orderInfo.category)) return { record, table: orderFormRules.q_rule }
-  return { record: { ...record, date: s.service.startDate }, table: orderFormRules.o_rule }
+  if (plan) return { record, table: rules.q_rule }
+  return { record: { ...record, date: s.service.startDate }, table: rules.o_rule }
 }
 
 /** The invoice record of type 3 to check with `i_rule`. */

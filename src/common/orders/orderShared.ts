@@ -3,7 +3,7 @@
  * text of an order card, the addresses of the order detail and the order form, the goods record that
  * the order form is handed, and the centring of a scrolling tab row.
  */
-import { ORDER_STATUS_TEXT, REFUND_LIST_STATUS_TEXT } from '@/common/orderCodes'
+import { ORDER_STATUS_TEXT, REFUND_LIST_STATUS_TEXT } from './orderCodes'
 import { homeApi } from '@/api'
 import { measure } from '@/kit/device'
 

@@ -1,9 +1,11 @@
 /**
  * What the three order panels of the order detail share: the amount rule of typed yuan, the sign
- * date and its bounds, and the mixin with the invoice popup, the sign-date picker, the cancellation,
- * the contract-attachment upload, deleting and previewing pictures and the confirmation request.
+ * date and its bounds, and the mixin with the order's stage records, the sign-date choice, the
+ * cancellation, the contract-attachment upload, deleting and previewing pictures and the
+ * confirmation request. The panel provides itself (`PANEL_KEY`) to the blocks it shares with the
+ * other panels (`components/orderPanels/`).
  */
-import { defineComponent, type PropType } from 'vue'
+import { defineComponent, type InjectionKey, type PropType } from 'vue'
 import dayjs from 'dayjs'
 import { navigateBack } from '@/kit/framework'
 import { showModal } from '@/kit/feedback'
@@ -14,7 +16,7 @@ import type { OrderConfirm } from '@/api/order'
 import { MAX_PICTURES, pickAndUpload } from '@/api/upload'
 import { randomText } from '@/api/planFile'
 import { msg } from '@/common/globals'
-import { fenToYuan, readFen, yuanToFen, type InvoiceEntity, type OrderRecord } from '@/common/orderCodes'
+import { fenToYuan, readFen, yuanToFen, type InvoiceEntity, type OrderRecord } from './orderCodes'
 
 export const PANEL_TEXTS = Object.freeze({
   salePrice: '请输入商品销售单价(最多保留2位小数)',
@@ -93,7 +95,13 @@ export function isSuccess(envelope: unknown): boolean {
   return code !== undefined && code !== null && code !== '' && Number(code) === 0
 }
 
+/** The panel that its shared blocks (confirmation, contract rows, receipts) draw and edit. */
+export const PANEL_KEY: InjectionKey<OrderPanelHost> = Symbol('orderPanel')
+
 export const panelMixin = defineComponent({
+  provide() {
+    return { [PANEL_KEY as symbol]: this }
+  },
   props: {
     tempDetail: { type: Object as PropType<OrderRecord>, default: () => ({}) },
     invoice: { type: Object as PropType<InvoiceEntity>, default: () => ({}) },
@@ -108,7 +116,6 @@ export const panelMixin = defineComponent({
       remark: '',
       cancel: '',
       imgList: [] as ChosenPicture[],
-      showInvoice: false,
       showCancel: false,
       uploading: false,
       sending: false,
@@ -118,6 +125,15 @@ export const panelMixin = defineComponent({
   computed: {
     status(): number {
       return Number(this.tempDetail?.orderStatus)
+    },
+    waiting(): NonNullable<OrderRecord['waiting']> {
+      return this.tempDetail?.waiting ?? {}
+    },
+    confirmRec(): NonNullable<OrderRecord['confirm']> {
+      return this.tempDetail?.confirm ?? {}
+    },
+    execing(): NonNullable<OrderRecord['execing']> {
+      return this.tempDetail?.execing ?? {}
     },
     /** The attachment records of the stored pictures, in picture order. */
     contracts(): { url: string; name: string }[] {
@@ -137,6 +153,12 @@ export const panelMixin = defineComponent({
   methods: {
     yuan,
     orNone,
+    /** Receipt addresses of a completion record's files, or null when it has none. */
+    receiptsOf(files: unknown): string[] | null {
+      if (!Array.isArray(files)) return null
+      const urls = files.map((f: { uri?: string } | null) => f?.uri ?? '').filter((u) => u !== '')
+      return urls.length > 0 ? urls : null
+    },
     /** Picks up to the remaining count and uploads them as one batch, one file after another. */
     async ChooseImage(): Promise<void> {
       if (this.uploading || this.imgList.length >= MAX_PICTURES) return
@@ -226,7 +248,8 @@ export const panelMixin = defineComponent({
         msg(PANEL_TEXTS.belowCost)
         return null
       }
-      if (this.imgList.length === 0) {
+      // pictures whose upload failed carry no record: with none stored there is nothing to confirm with
+      if (this.contracts.length === 0) {
         msg(PANEL_TEXTS.noPicture)
         return null
       }
@@ -261,3 +284,5 @@ export const panelMixin = defineComponent({
     },
   },
 })
+
+export type OrderPanelHost = InstanceType<typeof panelMixin>

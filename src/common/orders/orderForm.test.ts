@@ -22,7 +22,7 @@ import {
   totalsOf,
   type FormState,
 } from './orderForm'
-import { orderFormRules } from '@/common/orderRules'
+import { orderFormRules } from './orderRules'
 
 /** 2027-03-15 10:00 at UTC+8. */
 const NOW = Date.UTC(2027, 2, 15, 2, 0, 0)

@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+
+const m = vi.hoisted(() => ({ openPage: vi.fn() }))
+vi.mock('@/common/pagePlugin', () => ({ openPage: m.openPage }))
+
+const { isAccepted, orderFormMixin } = await import('./orderFormMixin')
+
+const Host = defineComponent({ mixins: [orderFormMixin], template: '<div />' })
+let wrapper: VueWrapper<any>
+afterEach(() => {
+  wrapper?.unmount()
+  m.openPage.mockReset()
+})
+
+describe('accepted replies', () => {
+  it.each([
+    [0, true],
+    ['0', true],
+    [' 0 ', true],
+    [null, false],
+    [undefined, false],
+    ['', false],
+    [' ', false],
+    [900001, false],
+  ])('code %j is accepted: %s', (code, ok) => expect(isAccepted(code)).toBe(ok))
+})
+
+describe('sending once', () => {
+  it.each<[string, () => Promise<unknown>, unknown[] | null, boolean, boolean]>([
+    ['an accepted reply', async () => ({ code: 0 }), [0, true], false, false],
+    ['a refused code', async () => ({ code: 900001 }), [900001, false], false, true],
+    ['a failure with status 500', () => Promise.reject({ status: 500 }), null, true, true],
+    ['a failure with a table code', () => Promise.reject({ code: 10002001 }), null, false, true],
+  ])(
+    'after %s (result page for 500: %s) the form may be sent again: %s',
+    async (_n, send, reply, status500, again) => {
+      m.openPage.mockResolvedValue(undefined)
+      wrapper = mount(Host)
+      const onReply = vi.fn()
+      await wrapper.vm.sendOnce(send, onReply)
+      if (reply) expect(onReply).toHaveBeenCalledWith(...reply)
+      else expect(onReply).not.toHaveBeenCalled()
+      expect(m.openPage).toHaveBeenCalledTimes(status500 ? 1 : 0)
+      if (status500) expect(m.openPage).toHaveBeenCalledWith('orderResult', { code: 500 })
+      expect(wrapper.vm.bool).toBe(again)
+      const second = vi.fn(async () => ({ code: 0 }))
+      await wrapper.vm.sendOnce(second, () => {})
+      expect(second).toHaveBeenCalledTimes(again ? 1 : 0)
+    },
+  )
+
+  it('a second send while the first is out sends nothing', async () => {
+    wrapper = mount(Host)
+    let resolve!: (v: unknown) => void
+    const first = vi.fn(() => new Promise((r) => (resolve = r)))
+    const second = vi.fn(async () => ({ code: 0 }))
+    const sending = wrapper.vm.sendOnce(first, () => {})
+    await wrapper.vm.sendOnce(second, () => {})
+    resolve({ code: 0 })
+    await sending
+    expect(first).toHaveBeenCalledTimes(1)
+    expect(second).not.toHaveBeenCalled()
+  })
+})
