@@ -16,7 +16,7 @@ vi.mock('@/kit/framework', async (orig) => ({
 }))
 vi.mock('@/kit/share', () => ({ getProviders: m.getProviders }))
 
-const { default: Full } = await import('./activities.vue')
+const { default: Full } = await import('./activities/activities.vue')
 const { default: Reduced } = await import('@/pages/index/videoInfo/activities/activities.vue')
 
 let page: MountedPage

@@ -29,7 +29,7 @@ vi.mock('@/kit/feedback', async (orig) => ({
 vi.mock('@/kit/files', () => ({ downloadFile: m.downloadFile, openDocument: m.openDocument }))
 
 const { default: Entry } = await import('@/pages/signActivity/signActivity.vue')
-const { default: Form } = await import('./sign.vue')
+const { default: Form } = await import('./sign/sign.vue')
 const { default: Files } = await import('@/pages/signDownload/signDownload.vue')
 
 let page: MountedPage

@@ -8,7 +8,7 @@ vi.mock('@/kit/framework', async (orig) => ({
   navigateTo: m.navigateTo,
 }))
 
-const { default: List } = await import('./baenChangeRecord.vue')
+const { default: List } = await import('./baenChangeRecord/baenChangeRecord.vue')
 const { default: Detail } = await import('@/pages/beanRecordDetail/beanRecordDetail.vue')
 
 let page: MountedPage
