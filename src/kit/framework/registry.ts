@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { versionCodeOf } from '../device'
 
 /** Kind of title bar a page gets from the window. */
 export type BarKind = 'system' | 'custom' | 'none' | 'transparent' | 'coloured'
@@ -38,8 +39,9 @@ export interface PageRow {
 
 export const appSettings = {
   name: '澄枢平台',
-  versionName: '1.8.6',
-  versionCode: 186,
+  // the version of package.json, put in at build time
+  versionName: __APP_VERSION__,
+  versionCode: versionCodeOf(__APP_VERSION__),
   entryPage: '/pages/index/index',
   homePage: '/pages/index/myIndex',
   loginPage: '/pages/public/login',
