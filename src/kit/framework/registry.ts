@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { versionCodeOf } from '../device'
+import { APP_VERSION, versionCodeOf } from '../version'
 
 /** Kind of title bar a page gets from the window. */
 export type BarKind = 'system' | 'custom' | 'none' | 'transparent' | 'coloured'
@@ -39,9 +39,8 @@ export interface PageRow {
 
 export const appSettings = {
   name: '澄枢平台',
-  // the version of package.json, put in at build time
-  versionName: __APP_VERSION__,
-  versionCode: versionCodeOf(__APP_VERSION__),
+  versionName: APP_VERSION,
+  versionCode: versionCodeOf(APP_VERSION),
   entryPage: '/pages/index/index',
   homePage: '/pages/index/myIndex',
   loginPage: '/pages/public/login',
