@@ -18,6 +18,7 @@
  */
 import { apiRequest, type ApiCall, type CallOptions, type HttpMethod } from './request'
 import { readKey, type StorageKey } from '@/store/storageKeys'
+import { isRecord } from '@/kit/record'
 
 export type { CallOptions } from './request'
 
@@ -389,8 +390,4 @@ export function endpoint<F extends (...args: any[]) => Promise<any>>(module: Mod
   const desc = descriptorOf(module, name)
   const fn = (arg?: unknown) => callEndpoint(desc, arg)
   return fn as unknown as F
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }

@@ -3,6 +3,7 @@
  * the token pair through the store's `token` mutation; `getUserInfo` commits the user with `login`.
  */
 import { useStore, type UserInfo } from '@/store'
+import { isRecord } from '@/kit/record'
 import { callEndpoint, descriptorOf, endpoint, type OptionalCall, type Params } from './endpoints'
 
 /** The `data` of the login requests and of the token refresh. */
@@ -59,8 +60,4 @@ async function getUserInfo(params?: Params): Promise<void> {
   const user = await callEndpoint<UserInfo | null>(descriptorOf('loginApi', 'getUserInfo'), params ?? {})
   // a reply without a user record must not replace the stored user with nothing
   if (isRecord(user)) useStore().commit('login', user)
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }

@@ -38,6 +38,7 @@ import { getNetworkType } from '@/kit/device'
 import { hideLoading, hideToast, showLoading, showToast } from '@/kit/feedback'
 import { navigateBack, navigateTo } from '@/kit/framework'
 import { request as plainRequest, type RequestMethod, type RequestReply } from '@/kit/request'
+import { isPlainRecord as isRecord } from '@/kit/record'
 import { useStore } from '@/store'
 import { readKey, writeKey } from '@/store/storageKeys'
 import { joinUrl } from '@/common/url'
@@ -461,12 +462,6 @@ function toFailure(error: AxiosError): ApiFailure {
 function storedToken(): string {
   const token = readKey('token')
   return typeof token === 'string' ? token : ''
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false
-  const proto = Object.getPrototypeOf(value)
-  return proto === Object.prototype || proto === null
 }
 
 function textRecord(value: Record<string, unknown>): Record<string, string> {

@@ -6,7 +6,7 @@
 import { share } from '@/kit/share'
 import { now } from '@/kit/clock'
 import { homeApi } from '@/api'
-import { shareSummary, type ShareTarget } from '@/pages/product/goodsDetail'
+import { shareSummary, type ShareTarget } from '@/common/goods/goodsDetail'
 
 /** A call this soon after the previous accepted one does nothing. */
 export const SHEET_GUARD_MS = 500

@@ -14,6 +14,9 @@
  */
 import { bridgeError, createNativeStub } from './nativeStub'
 import { exposeBridgeForTests } from './testHandle'
+import { APP_VERSION, versionCodeOf } from './version'
+
+export { versionCodeOf }
 
 export interface SafeAreaInsets {
   top: number
@@ -94,7 +97,7 @@ export function setOrientation(orientation: string): void {
 
 /** The installed version, e.g. { version: "1.8.6", versionCode: 186 }. */
 export function getAppVersion(): { version: string; versionCode: number } {
-  return { version: __APP_VERSION__, versionCode: versionCodeOf(__APP_VERSION__) }
+  return { version: APP_VERSION, versionCode: versionCodeOf(APP_VERSION) }
 }
 
 /** Hands an address to the system (browser or app store), outside the app. */
@@ -192,15 +195,6 @@ export function measure(el: Element | null | undefined): Promise<Rect> {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => read())
     else setTimeout(read, 16)
   })
-}
-
-/** "1.8.6" -> 186: the version's numbers written one after another. */
-export function versionCodeOf(version: string): number {
-  const digits = String(version)
-    .split('.')
-    .map((p) => p.replace(/\D/g, ''))
-    .join('')
-  return digits ? parseInt(digits, 10) : 0
 }
 
 export function platformOf(ua: string, maxTouchPoints = 0): 'android' | 'ios' | 'devtools' {

@@ -9,6 +9,7 @@
  *   are lower case.
  */
 import { bridgeError } from './nativeStub'
+import { isRecord } from './record'
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -104,8 +105,4 @@ function parseBody(text: string): unknown {
   } catch {
     return text
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }

@@ -10,6 +10,7 @@
  */
 import { bridgeError, createNativeStub } from './nativeStub'
 import { exposeBridgeForTests } from './testHandle'
+import { isRecord } from './record'
 
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline' | 'session' | 'timeline'
 
@@ -101,8 +102,4 @@ function providerOf(id: string): ShareProvider {
 
 function normaliseScene(scene: ShareScene): 'WXSceneSession' | 'WXSceneTimeline' {
   return scene === 'timeline' || scene === 'WXSceneTimeline' ? 'WXSceneTimeline' : 'WXSceneSession'
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null
 }

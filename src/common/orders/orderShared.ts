@@ -1,11 +1,10 @@
 /**
  * What the order list, the order search results, the cart and the re-purchase pages share: the status
- * text of an order card, the addresses of the order detail and the order form, the goods record that
- * the order form is handed, and the centring of a scrolling tab row.
+ * text of an order card, the addresses of the order detail and the order form, and the goods record
+ * that the order form is handed.
  */
 import { ORDER_STATUS_TEXT, REFUND_LIST_STATUS_TEXT } from './orderCodes'
 import { homeApi } from '@/api'
-import { measure } from '@/kit/device'
 
 /** The order-list row fields the cards and links read. */
 export interface OrderRow {
@@ -89,36 +88,4 @@ export function searchRecordOf(params: unknown): { orderNo: string; supplier: st
   }
   const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
   return { orderNo: text(record.orderNo), supplier: text(record.supplier) }
-}
-
-// ---- tab row centring
-
-/** Wait before the row scrolls to the chosen tab. */
-export const CENTRE_DELAY_MS = 100
-
-/**
- * Scroll offset that centres tab n: s = the summed widths of tabs 0..n, r = the width of tab n, w = the
- * window width. Tabs near the start leave the row at 0.
- */
-export function centreOffset(s: number, r: number, w: number): number {
-  return s - r / 2 > w / 2 ? s - r / 2 - w / 2 : 0
-}
-
-/** The elements of tabs 0..n among the given refs, named `prefix` + index. */
-export function tabElements(refs: Record<string, unknown>, prefix: string, n: number): Element[] {
-  const els: Element[] = []
-  for (let k = 0; k <= n; k++) {
-    const ref = refs[`${prefix}${k}`] as Element | Element[] | undefined
-    const el = Array.isArray(ref) ? ref[0] : ref
-    if (el) els.push(el)
-  }
-  return els
-}
-
-/** Measures tabs 0..n and resolves the sum of their widths and the width of the last. */
-export function measureTabs(els: Element[]): Promise<{ s: number; r: number }> {
-  return Promise.all(els.map((el) => measure(el))).then((rects) => ({
-    s: rects.reduce((sum, rect) => sum + rect.width, 0),
-    r: rects.length ? rects[rects.length - 1]!.width : 0,
-  }))
 }

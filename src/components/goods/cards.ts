@@ -26,9 +26,6 @@ export interface GoodsCardRecord {
   [extra: string]: unknown
 }
 
-/** The badge colour when no theme is stored. */
-export const BADGE_FALLBACK = '#00a95c'
-
 /** Top categories whose goods show a price: ticket and card vouchers, cultural collectibles, licensed material. */
 const PRICED_CATEGORIES = ['3', '4', '9']
 
@@ -49,13 +46,6 @@ export function titleOf(item: GoodsCardRecord): string {
 /** Whether a stored token is present; the cards read it once, when they are drawn. */
 export function storedLogin(): boolean {
   return Boolean(readKey('token'))
-}
-
-/** The theme colour of the stored home theme, or the app's green. */
-export function storedThemeColour(): string {
-  const theme = readKey('indexTheme')
-  const colour = theme && typeof theme === 'object' ? theme.theme_color : ''
-  return typeof colour === 'string' && colour !== '' ? colour : BADGE_FALLBACK
 }
 
 /** The price rule of the row cards: logged in, and goods of the top categories 3, 4 or 9. */

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { APP_VERSION, versionCodeOf } from '../version'
 
 /** Kind of title bar a page gets from the window. */
 export type BarKind = 'system' | 'custom' | 'none' | 'transparent' | 'coloured'
@@ -38,8 +39,8 @@ export interface PageRow {
 
 export const appSettings = {
   name: '澄枢平台',
-  versionName: '1.8.6',
-  versionCode: 186,
+  versionName: APP_VERSION,
+  versionCode: versionCodeOf(APP_VERSION),
   entryPage: '/pages/index/index',
   homePage: '/pages/index/myIndex',
   loginPage: '/pages/public/login',

@@ -5,6 +5,7 @@
 import { staticUrl } from '@/kit/assets'
 import { getAppVersion, getSystemInfoSync } from '@/kit/device'
 import { readKey } from '@/store/storageKeys'
+import { themeColour, topFontColour } from '@/common/ui/theme'
 
 /** Built-in copies of every theme picture, used while no theme base is stored. */
 const BUILT_IN_BASE = '/static/'
@@ -29,11 +30,8 @@ export interface ThemeColours {
 }
 
 export function themeColours(): ThemeColours {
-  const t = readKey('indexTheme')
-  const rec = t && typeof t === 'object' ? t : {}
-  const theme = typeof rec.theme_color === 'string' && rec.theme_color ? rec.theme_color : '#00A95C'
-  const top = typeof rec.top_font_color === 'string' && rec.top_font_color ? rec.top_font_color : ''
-  return { theme, topFont: top || '#FFFFFF', topIcon: top || '#D9EEE8' }
+  const top = topFontColour('')
+  return { theme: themeColour('#00A95C'), topFont: top || '#FFFFFF', topIcon: top || '#D9EEE8' }
 }
 
 /** Platform name and installed app version, as the review check and some sections send them. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type MountedPage } from '@/pages/beanCenter/pageTesting'
+import { openPage, type OpenedPage as MountedPage } from '@/test/openPage'
 
 const m = vi.hoisted(() => ({ seeBa: vi.fn(), navigateTo: vi.fn() }))
 vi.mock('@/api', () => ({ homeApi: { seeBa: m.seeBa } }))

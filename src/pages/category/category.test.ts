@@ -25,7 +25,7 @@ vi.mock('@/kit/device', async (orig) => ({
   getSystemInfoSync: () => ({ platform: 'android', windowWidth: 375 }),
 }))
 
-const { default: CategoryPage, centreOffset, BUILT_IN_STRIP } = await import('./category.vue')
+const { default: CategoryPage, BUILT_IN_STRIP } = await import('./category.vue')
 
 const TREE = [
   { id: 1, pid: 0, title: '线上媒体' },
@@ -66,17 +66,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   document.body.innerHTML = ''
-})
-
-describe('centre offset', () => {
-  it.each([
-    { s: 100, w: 100, W: 375, want: 0 },
-    { s: 300, w: 100, W: 375, want: 62.5 },
-    { s: 237.5, w: 100, W: 375, want: 0 },
-    { s: 500, w: 80, W: 375, want: 272.5 },
-  ])('s=$s w=$w W=$W gives $want', ({ s, w, W, want }) => {
-    expect(centreOffset(s, w, W)).toBe(want)
-  })
 })
 
 describe('region text', () => {

@@ -21,8 +21,7 @@ vi.mock('@/kit/framework', async (orig) => ({
 
 const { default: OrderList, ORDER_TABS } = await import('./orderList.vue')
 const { buysAgain, showsLogistics } = await import('./listItem.vue')
-const { cardStatusText, centreOffset, customerText, orderDetailUrl } =
-  await import('@/common/orders/orderShared')
+const { cardStatusText, customerText, orderDetailUrl } = await import('@/common/orders/orderShared')
 
 function row(over: Record<string, unknown> = {}) {
   return {
@@ -131,14 +130,6 @@ describe('order codes on the cards', () => {
     expect(orderDetailUrl(row({ supplierName: 'A&B 传媒' }))).toBe(
       '/pages/orderDetail/orderDetail?id=5001&goodsId=1004&status=1&supplierName=A%26B%20%E4%BC%A0%E5%AA%92',
     )
-  })
-
-  it.each([
-    [100, 80, 375, 0],
-    [300, 80, 375, 72.5],
-    [227.5, 80, 375, 0],
-  ])('centring s=%d r=%d w=%d scrolls to %d', (s, r, width, want) => {
-    expect(centreOffset(s, r, width)).toBe(want)
   })
 })
 

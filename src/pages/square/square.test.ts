@@ -21,7 +21,7 @@ vi.mock('@/common/beforeCategory', () => ({
 }))
 
 const { default: Square } = await import('./square.vue')
-const { default: Product2 } = await import('./product2.vue')
+const { default: Product2 } = await import('@/components/product2.vue')
 
 const goods = (from: number, count: number, category = 1) =>
   Array.from({ length: count }, (_, i) => ({

@@ -1,6 +1,6 @@
 /** The rules of the plan upload form, apart from its view. */
 import { checkPlanFile, randomText, type PlanFileLike } from '@/api/planFile'
-import { yuanTextToFen } from '@/pages/goodToPeople/cultureMoney'
+import { yuanTextToFen } from '@/common/culture/cultureMoney'
 import type { PlanClient } from './http'
 
 export const FORM_MESSAGES = Object.freeze({

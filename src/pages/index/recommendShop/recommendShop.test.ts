@@ -11,7 +11,7 @@ vi.mock('@/kit/framework', async (orig) => ({
 }))
 
 const { default: RecommendShop } = await import('./recommendShop.vue')
-const { default: Zxhd, businessTypes } = await import('./zxhd.vue')
+const { default: Zxhd, businessTypes } = await import('@/components/zxhd.vue')
 const { default: Is } = await import('@/common/Is')
 
 const shop = (n: number, extra: Record<string, unknown> = {}) => ({

@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue'
 import { getSystemInfoSync } from '@/kit/device'
-import { CENTRE_DELAY_MS, centreOffset, measureTabs, tabElements } from './orderShared'
+import { CENTRE_DELAY_MS, centreOffset, measureTabs, tabElements } from './tabCentre'
 
 /**
  * A row of tabs (refs `tab0`, `tab1`, ...) over a swiper (ref `swiper`): a tap selects the tab at once,

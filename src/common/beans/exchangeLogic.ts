@@ -1,6 +1,9 @@
 /** Rules of the gift exchange: the cash account check, the quantity limit, card labels and gift pictures. */
 import { staticUrl } from '@/kit/assets'
 
+/** The exchange form, opened from the mall and from a gift's detail with the gift as `detail`. */
+export const CHANGE_PAGE = '/pages/beanChange/beanChange'
+
 const PLAIN_ACCOUNT = /^[A-Za-z0-9_.@]{1,30}$/
 const EMAIL_ACCOUNT = /^\w+([-+.']\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/
 

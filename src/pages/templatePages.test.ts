@@ -10,8 +10,8 @@ vi.mock('@/kit/framework', async (orig) => ({
 }))
 
 const { default: CreateOrder } = await import('@/pages/order/createOrder.vue')
-const { default: Pay } = await import('./pay.vue')
-const { default: PaySuccess } = await import('./paySuccess.vue')
+const { default: Pay } = await import('./money/pay.vue')
+const { default: PaySuccess } = await import('./money/paySuccess.vue')
 const { default: Address } = await import('@/pages/address/address.vue')
 const { default: Preferential } = await import('@/pages/preferential/preferential.vue')
 

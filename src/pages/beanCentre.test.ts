@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetNow, setNow } from '@/kit/clock'
-import { openPage, type MountedPage } from './pageTesting'
+import { openPage, type OpenedPage as MountedPage } from '@/test/openPage'
 
 const m = vi.hoisted(() => ({
   activities: vi.fn(),
@@ -17,7 +17,7 @@ vi.mock('@/kit/framework', async (orig) => ({
   navigateTo: m.navigateTo,
 }))
 
-const { default: Center } = await import('./beanCenter.vue')
+const { default: Center } = await import('./beanCenter/beanCenter.vue')
 const { default: Ledger } = await import('@/pages/beanInfo/beanInfo.vue')
 
 let page: MountedPage

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { openPage, type MountedPage } from '@/pages/beanCenter/pageTesting'
+import { openPage, type OpenedPage as MountedPage } from '@/test/openPage'
 
 const m = vi.hoisted(() => ({
   gifts: vi.fn(),
@@ -27,7 +27,7 @@ vi.mock('@/kit/feedback', async (orig) => ({
 
 const { default: Mall } = await import('@/pages/beanMall/beanMall.vue')
 const { default: Detail } = await import('@/pages/beanDetail/beanDetail.vue')
-const { default: Change } = await import('./beanChange.vue')
+const { default: Change } = await import('./beanChange/beanChange.vue')
 const { default: Success } = await import('@/pages/beanChangeSuccess/beanChangeSuccess.vue')
 
 let page: MountedPage

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type MountedPage } from '@/pages/beanCenter/pageTesting'
+import { openPage, type OpenedPage as MountedPage } from '@/test/openPage'
 import { paged } from '@/test/reply'
 
 const m = vi.hoisted(() => ({ exchangeList: vi.fn(), exchangeDetail: vi.fn(), navigateTo: vi.fn() }))
@@ -9,7 +9,7 @@ vi.mock('@/kit/framework', async (orig) => ({
   navigateTo: m.navigateTo,
 }))
 
-const { default: List } = await import('./baenChangeRecord.vue')
+const { default: List } = await import('./baenChangeRecord/baenChangeRecord.vue')
 const { default: Detail } = await import('@/pages/beanRecordDetail/beanRecordDetail.vue')
 
 let page: MountedPage

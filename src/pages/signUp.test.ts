@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { resetNow, setNow } from '@/kit/clock'
-import { openPage, type MountedPage } from '@/pages/beanCenter/pageTesting'
+import { openPage, type OpenedPage as MountedPage } from '@/test/openPage'
 
 const m = vi.hoisted(() => ({
   ActDetail: vi.fn(),
@@ -29,7 +29,7 @@ vi.mock('@/kit/feedback', async (orig) => ({
 vi.mock('@/kit/files', () => ({ downloadFile: m.downloadFile, openDocument: m.openDocument }))
 
 const { default: Entry } = await import('@/pages/signActivity/signActivity.vue')
-const { default: Form } = await import('./sign.vue')
+const { default: Form } = await import('./sign/sign.vue')
 const { default: Files } = await import('@/pages/signDownload/signDownload.vue')
 
 let page: MountedPage

@@ -9,9 +9,9 @@ vi.mock('@/kit/framework', async (orig) => ({
   navigateTo: m.navigateTo,
 }))
 
-const { default: ProductArea } = await import('./productArea.vue')
-const { default: ProductAreaMarket } = await import('../productAreaMarket/productAreaMarket.vue')
-const { activityUrl } = await import('./areaGrid.vue')
+const { default: ProductArea } = await import('./productArea/productArea.vue')
+const { default: ProductAreaMarket } = await import('./productAreaMarket/productAreaMarket.vue')
+const { activityUrl } = await import('@/pageComponents/productArea/areaGrid.vue')
 
 afterEach(() => {
   document.body.innerHTML = ''

@@ -14,8 +14,8 @@ vi.mock('@/kit/framework', async (orig) => ({
   navigateBack: m.navigateBack,
 }))
 
-const { default: TypeDetail } = await import('../typeDetail/typeDetail.vue')
-const { default: ShopSearch } = await import('./shopSearch.vue')
+const { default: TypeDetail } = await import('./typeDetail/typeDetail.vue')
+const { default: ShopSearch } = await import('./shopSearch/shopSearch.vue')
 
 const goods = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, title: `商品${from + i}`, category: 3 }))

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStore } from '@/store'
-import { openPage, type MountedPage } from '@/pages/beanCenter/pageTesting'
+import { openPage, type OpenedPage as MountedPage } from '@/test/openPage'
 
 const m = vi.hoisted(() => ({
   Act: vi.fn(),
@@ -16,7 +16,7 @@ vi.mock('@/kit/framework', async (orig) => ({
 }))
 vi.mock('@/kit/share', () => ({ getProviders: m.getProviders }))
 
-const { default: Full } = await import('./activities.vue')
+const { default: Full } = await import('./activities/activities.vue')
 const { default: Reduced } = await import('@/pages/index/videoInfo/activities/activities.vue')
 
 let page: MountedPage
