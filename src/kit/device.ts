@@ -14,6 +14,7 @@
  */
 import { bridgeError, createNativeStub } from './nativeStub'
 import { exposeBridgeForTests } from './testHandle'
+import { rpx } from './rpx'
 
 export interface SafeAreaInsets {
   top: number
@@ -240,7 +241,7 @@ function systemOf(ua: string, platform: string): string {
 function columnWidth(): number {
   const probe = document.createElement('div')
   probe.style.cssText =
-    'position:fixed;visibility:hidden;pointer-events:none;height:0;width:calc(750 * var(--rpx));'
+    `position:fixed;visibility:hidden;pointer-events:none;height:0;width:${rpx(750)};`
   document.body.appendChild(probe)
   const w = probe.getBoundingClientRect().width
   probe.remove()
