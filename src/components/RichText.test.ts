@@ -147,7 +147,10 @@ describe('RichText inline styles', () => {
     ['background-color: u\\72l(https://evil.test/x.png)', null], // an escape spelling url(
     ['color: expression(alert(1))', null],
     ['display: contents; margin: -400px 0 0 0', 'margin: -400px 0 0 0'],
-    ['display:inline-block;text-align:center;font-size:14px', 'display:inline-block;text-align:center;font-size:14px'],
+    [
+      'display:inline-block;text-align:center;font-size:14px',
+      'display:inline-block;text-align:center;font-size:14px',
+    ],
     ['font-family: "a;b", serif; color: #333', 'font-family: "a;b", serif;color: #333'],
     ['pointer-events: none; opacity: .5', 'opacity: .5'],
   ])('keeps only the harmless declarations of %j', (style, kept) => {
@@ -164,7 +167,12 @@ describe('RichText inline styles', () => {
     const card = el.querySelector('.wxgoodItem')!
     expect(card.getAttribute('data-id')).toBe('1024')
     expect(card.hasAttribute('data-x')).toBe(false)
-    expect(el.querySelector('p')!.getAttributeNames().filter((n) => n.startsWith('data-'))).toEqual([])
+    expect(
+      el
+        .querySelector('p')!
+        .getAttributeNames()
+        .filter((n) => n.startsWith('data-')),
+    ).toEqual([])
     expect(el.querySelectorAll('.wxgoodItem')[1].hasAttribute('data-id')).toBe(false)
   })
 

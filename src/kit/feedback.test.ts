@@ -132,7 +132,11 @@ describe('feedback', () => {
       const r = showModal({ content: '修改成功', showCancel: false })
       await loaded()
       const d = w.findComponent(Dialog)
-      expect(d.props()).toMatchObject({ showCancelButton: false, confirmButtonText: '确定', title: undefined })
+      expect(d.props()).toMatchObject({
+        showCancelButton: false,
+        confirmButtonText: '确定',
+        title: undefined,
+      })
       d.vm.$emit('cancel')
       expect(await r).toEqual({ confirm: false, cancel: true })
       w.unmount()
@@ -142,34 +146,37 @@ describe('feedback', () => {
       ['two', ['confirm', 'cancel']],
       ['three', ['cancel', 'confirm', 'confirm']],
       ['three', ['confirm', 'cancel', 'cancel']],
-    ] as const)('%s overlapping dialogs open in call order and each gets its own button (%j)', async (_n, taps) => {
-      const shown: string[] = []
-      const answers: Array<{ i: number; r: unknown }> = []
-      const calls = taps.map((_t, i) =>
-        showModal({ title: `t${i}`, content: `dialog ${i}`, showCancel: true }).then((r) => {
-          answers.push({ i, r })
-          return r
-        }),
-      )
-      for (const [i, button] of taps.entries()) {
-        // the next one waits until the one before it has closed
-        if (i > 0) {
-          expect(feedbackState.modal.visible).toBe(false)
-          vi.advanceTimersByTime(MODAL_GAP)
+    ] as const)(
+      '%s overlapping dialogs open in call order and each gets its own button (%j)',
+      async (_n, taps) => {
+        const shown: string[] = []
+        const answers: Array<{ i: number; r: unknown }> = []
+        const calls = taps.map((_t, i) =>
+          showModal({ title: `t${i}`, content: `dialog ${i}`, showCancel: true }).then((r) => {
+            answers.push({ i, r })
+            return r
+          }),
+        )
+        for (const [i, button] of taps.entries()) {
+          // the next one waits until the one before it has closed
+          if (i > 0) {
+            expect(feedbackState.modal.visible).toBe(false)
+            vi.advanceTimersByTime(MODAL_GAP)
+          }
+          shown.push(feedbackState.modal.content)
+          expect(feedbackState.modal.waiting).toBe(taps.length - 1 - i)
+          tap(button)
+          await Promise.resolve()
+          // only the dialog just closed has answered so far
+          expect(answers.map((a) => a.i)).toEqual(taps.slice(0, i + 1).map((_t, k) => k))
         }
-        shown.push(feedbackState.modal.content)
-        expect(feedbackState.modal.waiting).toBe(taps.length - 1 - i)
-        tap(button)
-        await Promise.resolve()
-        // only the dialog just closed has answered so far
-        expect(answers.map((a) => a.i)).toEqual(taps.slice(0, i + 1).map((_t, k) => k))
-      }
-      expect(shown).toEqual(taps.map((_t, i) => `dialog ${i}`))
-      const results = await Promise.all(calls)
-      expect(results).toEqual(taps.map((t) => ({ confirm: t === 'confirm', cancel: t === 'cancel' })))
-      expect(feedbackState.modal.visible).toBe(false)
-      expect(feedbackState.modal.waiting).toBe(0)
-    })
+        expect(shown).toEqual(taps.map((_t, i) => `dialog ${i}`))
+        const results = await Promise.all(calls)
+        expect(results).toEqual(taps.map((t) => ({ confirm: t === 'confirm', cancel: t === 'cancel' })))
+        expect(feedbackState.modal.visible).toBe(false)
+        expect(feedbackState.modal.waiting).toBe(0)
+      },
+    )
 
     it('a dialog asked for while the one before it closes still waits its turn', async () => {
       const first = showModal({ content: 'first' })
@@ -219,7 +226,11 @@ describe('feedback', () => {
       const p = showActionSheet({ itemList: ['拍照', '相册'], title: '上传' })
       await loaded()
       const sheet = w.findComponent(ActionSheet)
-      expect(sheet.props()).toMatchObject({ show: true, title: '上传', actions: [{ name: '拍照' }, { name: '相册' }] })
+      expect(sheet.props()).toMatchObject({
+        show: true,
+        title: '上传',
+        actions: [{ name: '拍照' }, { name: '相册' }],
+      })
       sheet.vm.$emit('select', { name: '相册' }, 1)
       await expect(p).resolves.toEqual({ tapIndex: 1 })
       w.unmount()

@@ -87,7 +87,9 @@ describe('no rpx sizes written by hand in code', () => {
   it('holds for every source file of the app', () => {
     const offenders = sourceFiles(SRC)
       .filter((p) => relative(SRC, p) !== join('kit', 'rpx.ts'))
-      .flatMap((p) => handWrittenRpx(readFileSync(p, 'utf8'), p.endsWith('.vue')).map((l) => `${relative(SRC, p)}:${l}`))
+      .flatMap((p) =>
+        handWrittenRpx(readFileSync(p, 'utf8'), p.endsWith('.vue')).map((l) => `${relative(SRC, p)}:${l}`),
+      )
     expect(offenders).toEqual([])
   })
 })

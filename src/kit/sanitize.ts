@@ -118,7 +118,8 @@ const ALLOWED_DISPLAY = new Set([
   'none',
 ])
 /** Values that load something, run something or hide their text behind escapes or comments. */
-const UNSAFE_STYLE_VALUE = /url\s*\(|image-set|image\s*\(|expression\s*\(|javascript:|attr\s*\(|var\s*\(|\\|\/\*|@import|[<>]/i
+const UNSAFE_STYLE_VALUE =
+  /url\s*\(|image-set|image\s*\(|expression\s*\(|javascript:|attr\s*\(|var\s*\(|\\|\/\*|@import|[<>]/i
 /** Goods cards that the app makes from article markers, and the goods id they carry. */
 const GOODS_CARD_CLASSES = ['wxgoodItem', 'goods']
 const GOODS_ID = /^-?\d+$/
