@@ -257,9 +257,17 @@ describe('password change under an update dialog', () => {
     const { context, page } = await openLoggedIn(SET)
     await expect.poll(async () => (await requestLog('/update/1.8.6')).length).toBe(2)
     for (let i = 0; i < 2; i++) {
-      await confirmDialog(page, '版本更新')
+      // the same dialog box shows each dialog in turn: wait for the one of this turn
+      await page.waitForFunction((seq) => {
+        const m = (window as any).__csTest.feedback.state.modal
+        return m.visible && m.seq === seq
+      }, i + 1)
+      const dialog = page.locator('.van-dialog:visible').filter({ hasText: '版本更新' })
+      await expect(dialog.locator('.van-dialog__cancel').count()).resolves.toBe(0) // forced: no cancel
+      await dialog.locator('.van-dialog__confirm').click()
     }
-    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+    await page.waitForFunction(() => !(window as any).__csTest.feedback.state.modal.visible)
+    await page.locator('.van-dialog').waitFor({ state: 'hidden' })
 
     await on(page, SET, 'set-password').click()
     await waitForTop(page, PASSWORD)
