@@ -150,16 +150,15 @@ describe('hot news', () => {
         '绝对定位',
       ],
       ['position:sticky;top:0;z-index:99999;height:200px;background:#0f0', '粘性定位'],
-      ['margin-top:-3000px;height:400px;background:#fa0', '负外边距'],
       ['margin:0 -2000px;height:80px;background:#a0f', '负左右边距'],
       ['transform:translateY(-1200px) scale(6);background:#0ff', '变形'],
       ['background:url(https://evil.example/x.png);height:60px', '外部背景'],
       ['filter:drop-shadow(0 -900px 0 #f00);clip-path:inset(0)', '滤镜'],
+      ['margin-top:-3000px;height:400px;background:#fa0', '负外边距'],
     ]
     const content =
-      '<p>正文开头</p>' +
-      hostile.map(([style, text]) => `<div class="hostile" style="${style}">${text}</div>`).join('') +
-      '<p>正文结尾</p>'
+      '<p class="opening">正文开头</p>' +
+      hostile.map(([style, text]) => `<div class="hostile" style="${style}">${text}</div>`).join('')
     await control('force', {
       method: 'GET',
       path: '/heat/{id}',
@@ -185,10 +184,14 @@ describe('hot news', () => {
           if (hit && box.contains(hit)) outside.push(`${x},${y}`)
         }
       const styles = [...box.querySelectorAll<HTMLElement>('.hostile')].map((el) => el.getAttribute('style'))
-      return { outside, styles, count: styles.length }
+      // the article's own text still shows where it belongs
+      const opening = box.querySelector('.opening')!.getBoundingClientRect()
+      const openingHit = document.elementFromPoint(opening.left + 10, opening.top + opening.height / 2)
+      return { outside, styles, count: styles.length, opening: openingHit?.textContent }
     }, DETAIL)
     expect(result.count).toBe(hostile.length)
     expect(result.outside).toEqual([])
+    expect(result.opening).toBe('正文开头')
     for (const style of result.styles)
       expect(style ?? '').not.toMatch(/position|z-index|transform|filter|clip-path|url\(/)
 

@@ -146,7 +146,8 @@ describe('RichText inline styles', () => {
     ['background: url(https://evil.test/x.png); background-color: #fff', 'background-color: #fff'],
     ['background-color: u\\72l(https://evil.test/x.png)', null], // an escape spelling url(
     ['color: expression(alert(1))', null],
-    ['display: contents; margin: -400px 0 0 0', 'margin: -400px 0 0 0'],
+    ['display: contents; margin: 0 auto 20px', 'margin: 0 auto 20px'],
+    ['margin: -400px 0 0 0; margin-left: calc(0px - 20px); margin-top:-.5em; padding: 4px', 'padding: 4px'],
     [
       'display:inline-block;text-align:center;font-size:14px',
       'display:inline-block;text-align:center;font-size:14px',

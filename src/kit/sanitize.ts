@@ -5,7 +5,7 @@
  *
  * Inline styles keep only harmless properties (colours, fonts, text layout, spacing, borders, sizes,
  * inline and block kinds of display): nothing that places, layers, transforms or masks an element,
- * and no value that loads anything (`url(`) or hides its text behind escapes. Data attributes are
+ * no negative margins, and no value that loads anything (`url(`) or hides its text behind escapes. Data attributes are
  * dropped, except the goods id that the app's own goods cards carry. Pictures without a text
  * alternative get an empty one (they are decoration next to their own text).
  */
@@ -123,6 +123,7 @@ const UNSAFE_STYLE_VALUE =
 /** Goods cards that the app makes from article markers, and the goods id they carry. */
 const GOODS_CARD_CLASSES = ['wxgoodItem', 'goods']
 const GOODS_ID = /^-?\d+$/
+const NEGATIVE = /(^|[\s(,*+/])-\s*\.?\d/
 
 let hooked = false
 
@@ -168,6 +169,8 @@ export function allowedStyle(style: string): string {
       const value = decl.slice(colon + 1).trim()
       if (!value || !ALLOWED_STYLE.has(name) || UNSAFE_STYLE_VALUE.test(value)) return false
       if (name === 'display') return ALLOWED_DISPLAY.has(value.replace(/\s*!important$/i, '').toLowerCase())
+      // a negative margin pulls content over what lies before it, or folds the box to nothing
+      if (name.startsWith('margin')) return !NEGATIVE.test(value)
       return true
     })
     .join(';')
