@@ -1,14 +1,12 @@
 import type { Plugin } from 'postcss'
+import { rpxToCss } from '../src/kit/rpx'
 
 /**
  * Turns `24rpx` into `calc(24 * var(--rpx))`. `--rpx` is 1/750 of the app column's width and is set
- * once on :root, so every size written in rpx follows the column.
+ * once on :root, so every size written in rpx follows the column. The conversion itself is the kit's,
+ * so that sizes computed in code (`rpx()` of `src/kit/rpx.ts`) give the very same expression.
  */
-const RPX = /(-?\d*\.?\d+)rpx\b/g
-
-export function rpxToCss(value: string): string {
-  return value.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`)
-}
+export { rpxToCss }
 
 export default function postcssRpx(): Plugin {
   return {

@@ -110,11 +110,11 @@ function inPage(page: Page, route: string, testId: string) {
 }
 
 async function waitForTop(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => (window as any).__csTest?.nav?.top()?.route === r, route)
+  await page.waitForFunction((r) => window.__csTest?.nav?.top()?.route === r, route)
 }
 
 async function go(page: Page, url: string, route: string): Promise<void> {
-  await page.evaluate((u) => (window as any).__csTest.nav.navigateTo({ url: u }), url)
+  await page.evaluate((u) => window.__csTest.nav.navigateTo({ url: u }), url)
   await waitForTop(page, route)
 }
 
@@ -156,7 +156,7 @@ const actions: SubmitAction[] = [
       // back exactly once: on the page that opened the login
       await waitForTop(page, OPENER)
       await page.waitForTimeout(500)
-      expect(await page.evaluate(() => (window as any).__csTest.nav.routes())).toEqual([OPENER])
+      expect(await page.evaluate(() => window.__csTest.nav.routes())).toEqual([OPENER])
     },
   },
   {
@@ -349,7 +349,7 @@ describe('a resend after a token refresh', () => {
     const toasts: string[] = []
     await page.exposeFunction('__seenToast', (t: string) => toasts.push(t))
     await page.evaluate(() => {
-      const state = (window as any).__csTest.feedback.state
+      const state = window.__csTest.feedback.state
       let last = ''
       setInterval(() => {
         if (state.toast.visible && state.toast.title !== last)
@@ -367,7 +367,7 @@ describe('a resend after a token refresh', () => {
     // the server keeps the favourite
     const status = await fetch(`${baseUrl()}/api/collection/701/status?kind=1`, {
       headers: {
-        Authorization: String(await page.evaluate(() => (window as any).__csTest.storage.read('token'))),
+        Authorization: String(await page.evaluate(() => window.__csTest.storage.read('token'))),
       },
     })
     expect(((await status.json()) as { data: { flag: unknown } }).data.flag).toBe(1)

@@ -147,6 +147,29 @@ describe('goods detail page', () => {
   })
 })
 
+describe('goods detail title bar', () => {
+  it('draws the menu and the cart buttons with their own icons and names; the cart opens the cart tab', async () => {
+    const { page } = await phone()
+    await openGoods(page, 1013)
+    const bar = page.locator(`[data-page="${PRODUCT}"] .cs-titlebar`)
+    const buttons = bar.locator('.cs-titlebar__btn')
+    await expect(buttons.evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')))).resolves.toEqual([
+      '菜单',
+      '购物车',
+    ])
+    const icons = await buttons.evaluateAll((bs) => bs.map((b) => b.querySelector('svg')?.innerHTML ?? ''))
+    expect(icons[0]).not.toBe('')
+    expect(icons[0]).not.toBe(icons[1])
+    await screenshot(page, 'goods-detail-title-bar')
+    await bar.getByRole('button', { name: '购物车' }).click()
+    await waitForTop(page, 'pages/cart/cart')
+    const goodsId = await page.evaluate(
+      () => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.currentGoodsId,
+    )
+    expect(String(goodsId)).toBe('1013')
+  })
+})
+
 describe('share-site goods page', () => {
   it('shows the goods without prices and leads to the download page', async () => {
     const H5 = 'pages/product/productH5/productH5'

@@ -10,6 +10,7 @@ import type { now, resetNow, setNow } from '@/kit/clock'
 import type { NativeStubControl } from '@/kit/nativeStub'
 import type { emitPush } from '@/kit/push'
 import type * as share from '@/kit/share'
+import type { rpx } from '@/kit/rpx'
 import type { uploadOverlayState } from '@/kit/uploadOverlay'
 import type { apiModules, apiRequest } from '@/api'
 
@@ -39,7 +40,7 @@ export interface TestHandle {
   feedback: { state: typeof feedbackState }
   uploadOverlay: { state: typeof uploadOverlayState }
   clock: { set: typeof setNow; reset: typeof resetNow; now: typeof now }
-  kit: typeof feedback & typeof share
+  kit: typeof feedback & typeof share & { rpx: typeof rpx }
   api: typeof apiModules & { apiRequest: typeof apiRequest }
   storage: { read(key: string): unknown }
   bridges: {

@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import {
   closeBrowser,
   inPage,
+  navigateTo,
   openApp,
   phone,
   requestLog,
@@ -157,6 +158,42 @@ describe('new launches, hot picks and rankings', () => {
     expect(latest[latest.length - 1]!.query.category).not.toBe(latest[0]!.query.category)
     await page.waitForTimeout(300)
     await shot('home-features-xpsf-tab')
+  })
+
+  it('sizes computed in code measure as the same sizes in stylesheets, at two widths', async () => {
+    const R = 'pages/xpsf/xpsf'
+    const HOME = 'pages/index/myIndex'
+    await show(HOME)
+    for (const width of [375, 600]) {
+      await page.setViewportSize({ width, height: 812 })
+      const column = Math.min(width, 500)
+      // a stylesheet size (the tab bar icons are 48rpx) against the same size set inline through the helper
+      const icon = page.locator('[data-page="pages/index/myIndex"] .tab-bar__icon').first()
+      await icon.waitFor()
+      const sizes = await icon.evaluate((el) => {
+        const probe = document.createElement('div')
+        const size = window.__csTest.kit.rpx(48)
+        probe.style.cssText = `position:absolute;left:0;top:0;width:${size};height:${size}`
+        el.parentElement!.appendChild(probe)
+        const a = el.getBoundingClientRect()
+        const b = probe.getBoundingClientRect()
+        probe.remove()
+        return { sheet: [a.width, a.height], inline: [b.width, b.height] }
+      })
+      expect(sizes.inline).toEqual(sizes.sheet)
+      expect(sizes.sheet[1]).toBeCloseTo((48 * column) / 750, 1)
+
+      // the new-launch page's slot-5 carousel is 140rpx high
+      await navigateTo(page, `/${R}`, R)
+      const carousel = inPage(page, R, 'swiper-swiper2')
+      await carousel.waitFor()
+      const h = await carousel.evaluate((el) => el.getBoundingClientRect().height)
+      expect(h).toBeCloseTo((140 * column) / 750, 1)
+      if (width === 600) break
+      await page.evaluate(() => window.__csTest.nav.navigateBack({ delta: 1 }))
+      await waitForTop(page, HOME)
+    }
+    await shot('home-features-xpsf-carousel-wide')
   })
 
   it('shows the current hot topic and opens a past one', async () => {

@@ -81,6 +81,31 @@ describe('home tab', () => {
     await waitForTop(page, 'pages/public/login')
   })
 
+  it('the pop-up advert covers the tab bar and the re-purchase button until it is closed', async () => {
+    const page = await openHome()
+    await inPage(page, HOME, 'popup').waitFor()
+    await inPage(page, HOME, 'repshop').waitFor()
+    const covered = () =>
+      page.evaluate((home) => {
+        const root = [...document.querySelectorAll(`[data-page="${home}"]`)].pop()!
+        const popup = root.querySelector('[data-test="popup"]')
+        return ['[data-test="tab-bar"]', '[data-test="tab-1"]', '[data-test="repshop"]'].map((sel) => {
+          const r = root.querySelector(sel)!.getBoundingClientRect()
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+          return Boolean(popup && hit && popup.contains(hit))
+        })
+      }, HOME)
+    expect(await covered()).toEqual([true, true, true])
+    await screenshot(page, 'home-popup-over-tab-bar')
+    // a tap on the tab bar while the mask lies over it switches nothing
+    const tab = await inPage(page, HOME, 'tab-1').boundingBox()
+    await page.mouse.click(tab!.x + tab!.width / 2, tab!.y + tab!.height / 2)
+    await page.waitForTimeout(300)
+    expect(await topRoute(page)).toBe(HOME)
+    await inPage(page, HOME, 'popup-close').click()
+    expect(await covered()).toEqual([false, false, false])
+  })
+
   it('logged in: the notice bell, the re-purchase box and the unread count', async () => {
     const { token, userInfo } = await signIn(SALESMAN)
     const page = await openHome({ token, userInfo })

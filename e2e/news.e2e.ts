@@ -124,6 +124,75 @@ describe('hot news', () => {
     expect(ops[0].body).toMatchObject({ category: 5, projectId: '701' })
   })
 
+  it('keeps hostile article styles inside the article box; the bar stays tappable', async () => {
+    const hostile = [
+      [
+        'position:fixed;top:0;left:0;width:100%;height:100%;z-index:2147483647;background:#f00',
+        '假提示：请重新登录',
+      ],
+      [
+        'position:absolute;top:-400px;left:0;width:100vw;height:600px;z-index:9999;background:#00f',
+        '绝对定位',
+      ],
+      ['position:sticky;top:0;z-index:99999;height:200px;background:#0f0', '粘性定位'],
+      ['margin:0 -2000px;height:80px;background:#a0f', '负左右边距'],
+      ['transform:translateY(-1200px) scale(6);background:#0ff', '变形'],
+      ['background:url(https://evil.example/x.png);height:60px', '外部背景'],
+      ['filter:drop-shadow(0 -900px 0 #f00);clip-path:inset(0)', '滤镜'],
+      ['margin-top:-3000px;height:400px;background:#fa0', '负外边距'],
+    ]
+    const content =
+      '<p class="opening">正文开头</p>' +
+      hostile.map(([style, text]) => `<div class="hostile" style="${style}">${text}</div>`).join('')
+    await control('force', {
+      method: 'GET',
+      path: '/heat/{id}',
+      data: { id: 709, title: '样式测试', content, imgUri: [] },
+    })
+    const { page } = await phone({ storage: await loginStorage() })
+    await openApp(page, `/${DETAIL}?id=709`)
+    await waitForTop(page, DETAIL)
+    await inPage(page, DETAIL, 'article').waitFor()
+    await whenIdle(page)
+    await page.waitForTimeout(300)
+    await screenshot(page, 'news-hostile-styles')
+
+    const result = await page.evaluate((route) => {
+      const root = [...document.querySelectorAll(`[data-page="${route}"]`)].pop()!
+      const box = root.querySelector('.rich-text')!
+      const r = box.getBoundingClientRect()
+      const outside: string[] = []
+      for (let x = 2; x < innerWidth; x += 12)
+        for (let y = 2; y < innerHeight; y += 12) {
+          if (x >= r.left && x <= r.right && y >= r.top && y <= r.bottom) continue
+          const hit = document.elementFromPoint(x, y)
+          if (hit && box.contains(hit)) outside.push(`${x},${y}`)
+        }
+      const styles = [...box.querySelectorAll<HTMLElement>('.hostile')].map((el) => el.getAttribute('style'))
+      // the article's own text still shows where it belongs
+      const opening = box.querySelector('.opening')!.getBoundingClientRect()
+      const openingHit = document.elementFromPoint(opening.left + 10, opening.top + opening.height / 2)
+      return { outside, styles, count: styles.length, opening: openingHit?.textContent }
+    }, DETAIL)
+    expect(result.count).toBe(hostile.length)
+    expect(result.outside).toEqual([])
+    expect(result.opening).toBe('正文开头')
+    for (const style of result.styles)
+      expect(style ?? '').not.toMatch(/position|z-index|transform|filter|clip-path|url\(/)
+
+    // the bar's buttons are the ones that answer a tap
+    for (const id of ['nav-back', 'share']) {
+      const hitsItself = await inPage(page, DETAIL, id).evaluate((el) => {
+        const b = el.getBoundingClientRect()
+        const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2)
+        return !!hit && (el === hit || el.contains(hit))
+      })
+      expect(hitsItself, id).toBe(true)
+    }
+    await inPage(page, DETAIL, 'share').click()
+    await page.getByText('分享到').waitFor()
+  })
+
   it('lists the comments and posts one', async () => {
     const { page } = await phone({ storage: await loginStorage() })
     await openApp(page, `/${COMMENT}?query=${encodeURIComponent(JSON.stringify({ id: 701 }))}`)

@@ -212,6 +212,10 @@ describe('logistics', () => {
     const src = await frame.getAttribute('src')
     expect(src).toMatch(/^https:\/\//)
     expect(src).not.toMatch(/5005|order/i)
+    // a page without a title of its own shows the application's default window title
+    await expect(page.locator(`[data-page="${LOGISTICS}"] .cs-titlebar__title`).innerText()).resolves.toBe(
+      '澄枢平台',
+    )
     await page.waitForTimeout(300)
     await screenshot(page, 'logistics')
     await context.close()

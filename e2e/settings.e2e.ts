@@ -194,6 +194,70 @@ describe('password change', () => {
   })
 })
 
+describe('password change under an update dialog', () => {
+  /** The app goes to the background and comes back, as when the user switches apps. */
+  async function backToForeground(page: Page): Promise<void> {
+    await page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }
+    })
+  }
+
+  it('each forced-update reply gets its own dialog, and the logout follows "修改成功" when one opens over it', async () => {
+    const forced = {
+      method: 'GET',
+      path: '/update/{version}',
+      data: { update: 2, isForce: 1, pkgUri: 'https://download.example.cn/app.apk', iosUri: '', wgtUri: '' },
+    }
+    // a cold start asks twice (launch and first show): two replies, two dialogs, one after the other
+    await control('force', { ...forced, times: 2 })
+    const { context, page } = await openLoggedIn(SET)
+    await expect.poll(async () => (await requestLog('/update/1.8.6')).length).toBe(2)
+    for (let i = 0; i < 2; i++) {
+      // the same dialog box shows each dialog in turn: wait for the one of this turn
+      await page.waitForFunction((seq) => {
+        const m = window.__csTest.feedback.state.modal
+        return m.visible && m.seq === seq
+      }, i + 1)
+      const dialog = page.locator('.van-dialog:visible').filter({ hasText: '版本更新' })
+      await expect(dialog.locator('.van-dialog__cancel').count()).resolves.toBe(0) // forced: no cancel
+      await dialog.locator('.van-dialog__confirm').click()
+    }
+    await page.waitForFunction(() => !window.__csTest.feedback.state.modal.visible)
+    await page.locator('.van-dialog').waitFor({ state: 'hidden' })
+
+    await on(page, SET, 'set-password').click()
+    await waitForTop(page, PASSWORD)
+    await on(page, PASSWORD, 'pwd-old').fill(SALESMAN.password)
+    await on(page, PASSWORD, 'pwd-new').fill('New@2025')
+    await on(page, PASSWORD, 'pwd-confirm').fill('New@2025')
+    await settled(page)
+    await on(page, PASSWORD, 'pwd-submit').click()
+    const done = page.locator('.van-dialog').filter({ hasText: '修改成功' })
+    await done.waitFor({ state: 'visible' })
+
+    // the forced update is asked again on the way back to the foreground, while "修改成功" shows
+    await control('force', { ...forced, times: 1 })
+    await backToForeground(page)
+    await expect.poll(async () => (await requestLog('/update/1.8.6')).length).toBe(3)
+    await page.waitForFunction(() => window.__csTest.feedback.state.modal.waiting === 1)
+    await expect(page.locator('.van-dialog:visible').innerText()).resolves.toContain('修改成功')
+    await screenshot(page, 'change-password-update-waiting')
+
+    await confirmDialog(page, '修改成功')
+    await waitForTop(page, LOGIN)
+    expect(await requestLog('/users/logout')).toHaveLength(1)
+    expect(await readStored(page, 'token')).toBe('')
+    // then the update dialog has its turn
+    await confirmDialog(page, '版本更新')
+    const opened = await page.evaluate(() => window.__csTest.bridges.device.callsOf('openURL'))
+    expect(opened.at(-1)).toEqual(['https://download.example.cn/app.apk'])
+    await context.close()
+  })
+})
+
 describe('feedback', () => {
   it('sends the text with the keys of the stored pictures, then goes back to the settings', async () => {
     const { context, page } = await openLoggedIn(SET)

@@ -6,6 +6,13 @@ afterAll(closeBrowser)
 
 const HOME = 'pages/index/myIndex'
 
+/** Closes the home tab's pop-up advert: while it shows, its mask lies over the tab bar. */
+async function closeAdvert(page: Page): Promise<void> {
+  const close = page.locator(`[data-page="${HOME}"] [data-test="popup-close"]`)
+  await close.click()
+  await close.waitFor({ state: 'detached' })
+}
+
 /** Answers the maintenance check from the test. */
 async function maintenance(page: Page, status: number, body: unknown): Promise<void> {
   await page.route('**/version/defend', (route) => route.fulfill({ status, json: body }))
@@ -25,6 +32,7 @@ describe('custom tab bar', () => {
       ),
     )
     await page.locator('[data-test="loading"]').waitFor({ state: 'detached' })
+    await closeAdvert(page)
     await screenshot(page, 'tabbar-home-frame')
     // the native tab bar stays hidden
     await expect(page.locator('.cs-app--tabbar').count()).resolves.toBe(0)
@@ -71,6 +79,7 @@ describe('custom tab bar', () => {
     await page.route('**/version/defend', (route) => route.abort())
     await openApp(page, '/pages/index/myIndex')
     await waitForTop(page, HOME)
+    await closeAdvert(page)
     await page.locator(`[data-page="${HOME}"] [data-test="tab-2"]`).click()
     await page.waitForTimeout(300)
     expect(await readStored(page, 'is_run')).toBe('')

@@ -7,7 +7,8 @@ import * as feedback from '@/kit/feedback'
 import * as share from '@/kit/share'
 import { apiModules, apiRequest } from '@/api'
 import { readKey } from '@/store/storageKeys'
+import { rpx } from '@/kit/rpx'
 
-exposeForTests('kit', { ...feedback, ...share })
+exposeForTests('kit', { ...feedback, ...share, rpx })
 exposeForTests('api', { ...apiModules, apiRequest })
 exposeForTests('storage', { read: (key: string) => readKey(key as Parameters<typeof readKey>[0]) })

@@ -136,3 +136,49 @@ describe('RichText', () => {
     expect(mount(RichText).find('.rich-text').element.innerHTML).toBe('')
   })
 })
+
+describe('RichText inline styles', () => {
+  it.each([
+    ['position:fixed;top:0;left:0;width:100%;color:red', 'width:100%;color:red'],
+    ['position: absolute; z-index: 99999; inset: 0', null],
+    ['position:sticky;top:0', null],
+    ['transform: translateY(-500px); filter: blur(3px); clip-path: inset(0)', null],
+    ['background: url(https://evil.test/x.png); background-color: #fff', 'background-color: #fff'],
+    ['background-color: u\\72l(https://evil.test/x.png)', null], // an escape spelling url(
+    ['color: expression(alert(1))', null],
+    ['display: contents; margin: 0 auto 20px', 'margin: 0 auto 20px'],
+    ['margin: -400px 0 0 0; margin-left: calc(0px - 20px); margin-top:-.5em; padding: 4px', 'padding: 4px'],
+    [
+      'display:inline-block;text-align:center;font-size:14px',
+      'display:inline-block;text-align:center;font-size:14px',
+    ],
+    ['font-family: "a;b", serif; color: #333', 'font-family: "a;b", serif;color: #333'],
+    ['pointer-events: none; opacity: .5', 'opacity: .5'],
+  ])('keeps only the harmless declarations of %j', (style, kept) => {
+    const el = render(`<p style='${style}'>x</p>`)
+    expect(el.querySelector('p')!.getAttribute('style')).toBe(kept)
+  })
+
+  it('keeps the goods id of the goods cards and drops every other data attribute', () => {
+    const el = render(
+      '<div class="wxgoodItem" data-id="1024" data-x="1"><div><img class="goodItem-img" src="a.png?data-id=1024"></div>' +
+        '<div class="goodItem-title">好物</div></div>' +
+        '<p data-id="7" data-track="t">text</p><div class="wxgoodItem" data-id="javascript:1">y</div>',
+    )
+    const card = el.querySelector('.wxgoodItem')!
+    expect(card.getAttribute('data-id')).toBe('1024')
+    expect(card.hasAttribute('data-x')).toBe(false)
+    expect(
+      el
+        .querySelector('p')!
+        .getAttributeNames()
+        .filter((n) => n.startsWith('data-')),
+    ).toEqual([])
+    expect(el.querySelectorAll('.wxgoodItem')[1].hasAttribute('data-id')).toBe(false)
+  })
+
+  it('gives every picture a text alternative, empty where it has none', () => {
+    const el = render('<img src="a.png"><img src="b.png" alt="产品图">')
+    expect([...el.querySelectorAll('img')].map((i) => i.getAttribute('alt'))).toEqual(['', '产品图'])
+  })
+})

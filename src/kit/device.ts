@@ -15,6 +15,7 @@
 import { bridgeError, createNativeStub } from './nativeStub'
 import { exposeBridgeForTests } from './testHandle'
 import { APP_VERSION, versionCodeOf } from './version'
+import { rpx } from './rpx'
 
 export { versionCodeOf }
 
@@ -233,8 +234,7 @@ function systemOf(ua: string, platform: string): string {
 /** Width of the app column: 750rpx as laid out, 0 when the app's styles are not loaded. */
 function columnWidth(): number {
   const probe = document.createElement('div')
-  probe.style.cssText =
-    'position:fixed;visibility:hidden;pointer-events:none;height:0;width:calc(750 * var(--rpx));'
+  probe.style.cssText = `position:fixed;visibility:hidden;pointer-events:none;height:0;width:${rpx(750)};`
   document.body.appendChild(probe)
   const w = probe.getBoundingClientRect().width
   probe.remove()

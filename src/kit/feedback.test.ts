@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-
-const dialog = vi.hoisted(() => vi.fn())
-vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showDialog: dialog }))
+import { ActionSheet, Dialog } from 'vant'
 
 import FeedbackLayer from './FeedbackLayer.vue'
 import {
+  MODAL_GAP,
   cancelSheet,
+  closeModal,
   feedbackState,
   hideLoading,
   hideToast,
@@ -19,6 +19,12 @@ import {
 } from './feedback'
 import { hideUploadOverlay, showUploadOverlay } from './uploadOverlay'
 
+/** Lets the parts that the layer loads on first use arrive. */
+async function loaded() {
+  await vi.dynamicImportSettled()
+  for (let i = 0; i < 5; i++) await nextTick()
+}
+
 describe('feedback', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => {
@@ -26,6 +32,13 @@ describe('feedback', () => {
     hideLoading()
     hideUploadOverlay()
     cancelSheet()
+    // answer whatever dialogs a test left open or waiting, and let the last pause end
+    vi.advanceTimersByTime(MODAL_GAP)
+    for (let guard = 0; feedbackState.modal.visible; guard++) {
+      if (guard > 20) throw new Error('dialogs left open')
+      closeModal(false)
+      vi.advanceTimersByTime(MODAL_GAP)
+    }
     vi.useRealTimers()
   })
 
@@ -80,35 +93,111 @@ describe('feedback', () => {
   })
 
   describe('showModal', () => {
-    it('maps the options and resolves confirm', async () => {
-      dialog.mockResolvedValue('confirm')
-      const r = await showModal({
+    /** Taps a button of the dialog that shows now, as the layer does. */
+    function tap(button: 'confirm' | 'cancel') {
+      expect(feedbackState.modal.visible).toBe(true)
+      closeModal(button === 'confirm')
+    }
+
+    it('draws a Vant dialog with the options and resolves confirm', async () => {
+      const w = mount(FeedbackLayer)
+      const r = showModal({
         title: '提示',
         content: '确定删除历史记录?',
         confirmText: '删除',
         confirmColor: '#00A95C',
       })
-      expect(r).toEqual({ confirm: true, cancel: false })
-      expect(dialog).toHaveBeenCalledWith(
-        expect.objectContaining({
-          title: '提示',
-          message: '确定删除历史记录?',
-          showCancelButton: true,
-          confirmButtonText: '删除',
-          cancelButtonText: '取消',
-          confirmButtonColor: '#00A95C',
-          allowHtml: false,
-        }),
-      )
+      await loaded()
+      const d = w.findComponent(Dialog)
+      expect(d.props()).toMatchObject({
+        show: true,
+        title: '提示',
+        message: '确定删除历史记录?',
+        showCancelButton: true,
+        confirmButtonText: '删除',
+        cancelButtonText: '取消',
+        confirmButtonColor: '#00A95C',
+        cancelButtonColor: '#000000',
+        allowHtml: false,
+        closeOnPopstate: false,
+      })
+      d.vm.$emit('confirm')
+      await expect(r).resolves.toEqual({ confirm: true, cancel: false })
+      expect(feedbackState.modal.visible).toBe(false)
+      w.unmount()
     })
 
     it('resolves cancel when the dialog is cancelled; no cancel button when asked', async () => {
-      dialog.mockRejectedValue('cancel')
-      expect(await showModal({ content: '修改成功', showCancel: false })).toEqual({
-        confirm: false,
-        cancel: true,
+      const w = mount(FeedbackLayer)
+      const r = showModal({ content: '修改成功', showCancel: false })
+      await loaded()
+      const d = w.findComponent(Dialog)
+      expect(d.props()).toMatchObject({
+        showCancelButton: false,
+        confirmButtonText: '确定',
+        title: undefined,
       })
-      expect(dialog.mock.calls[0][0]).toMatchObject({ showCancelButton: false, confirmButtonText: '确定' })
+      d.vm.$emit('cancel')
+      expect(await r).toEqual({ confirm: false, cancel: true })
+      w.unmount()
+    })
+
+    it.each([
+      ['two', ['confirm', 'cancel']],
+      ['three', ['cancel', 'confirm', 'confirm']],
+      ['three', ['confirm', 'cancel', 'cancel']],
+    ] as const)(
+      '%s overlapping dialogs open in call order and each gets its own button (%j)',
+      async (_n, taps) => {
+        const shown: string[] = []
+        const answers: Array<{ i: number; r: unknown }> = []
+        const calls = taps.map((_t, i) =>
+          showModal({ title: `t${i}`, content: `dialog ${i}`, showCancel: true }).then((r) => {
+            answers.push({ i, r })
+            return r
+          }),
+        )
+        for (const [i, button] of taps.entries()) {
+          // the next one waits until the one before it has closed
+          if (i > 0) {
+            expect(feedbackState.modal.visible).toBe(false)
+            vi.advanceTimersByTime(MODAL_GAP)
+          }
+          shown.push(feedbackState.modal.content)
+          expect(feedbackState.modal.waiting).toBe(taps.length - 1 - i)
+          tap(button)
+          await Promise.resolve()
+          // only the dialog just closed has answered so far
+          expect(answers.map((a) => a.i)).toEqual(taps.slice(0, i + 1).map((_t, k) => k))
+        }
+        expect(shown).toEqual(taps.map((_t, i) => `dialog ${i}`))
+        const results = await Promise.all(calls)
+        expect(results).toEqual(taps.map((t) => ({ confirm: t === 'confirm', cancel: t === 'cancel' })))
+        expect(feedbackState.modal.visible).toBe(false)
+        expect(feedbackState.modal.waiting).toBe(0)
+      },
+    )
+
+    it('a dialog asked for while the one before it closes still waits its turn', async () => {
+      const first = showModal({ content: 'first' })
+      tap('confirm')
+      const second = showModal({ content: 'second' })
+      expect(feedbackState.modal.visible).toBe(false)
+      const third = showModal({ content: 'third' })
+      vi.advanceTimersByTime(MODAL_GAP)
+      expect(feedbackState.modal.content).toBe('second')
+      tap('cancel')
+      vi.advanceTimersByTime(MODAL_GAP)
+      expect(feedbackState.modal.content).toBe('third')
+      tap('confirm')
+      expect(await Promise.all([first, second, third])).toEqual([
+        { confirm: true, cancel: false },
+        { confirm: false, cancel: true },
+        { confirm: true, cancel: false },
+      ])
+      // a tap with no dialog showing answers nobody
+      closeModal(true)
+      expect(feedbackState.modal.visible).toBe(false)
     })
   })
 
@@ -131,6 +220,22 @@ describe('feedback', () => {
   })
 
   describe('FeedbackLayer', () => {
+    it('loads the action sheet when first asked for and answers with the tapped entry', async () => {
+      const w = mount(FeedbackLayer)
+      expect(w.findComponent(ActionSheet).exists()).toBe(false)
+      const p = showActionSheet({ itemList: ['拍照', '相册'], title: '上传' })
+      await loaded()
+      const sheet = w.findComponent(ActionSheet)
+      expect(sheet.props()).toMatchObject({
+        show: true,
+        title: '上传',
+        actions: [{ name: '拍照' }, { name: '相册' }],
+      })
+      sheet.vm.$emit('select', { name: '相册' }, 1)
+      await expect(p).resolves.toEqual({ tapIndex: 1 })
+      w.unmount()
+    })
+
     it('draws one toast with its icon and mask, text by interpolation', async () => {
       const w = mount(FeedbackLayer)
       showToast({ title: '<b>x</b>', icon: 'success', mask: true })

@@ -5,10 +5,12 @@
  * the app shell mounts once): a later toast replaces an earlier one, and the two are independent
  * (hiding the loading indicator leaves a toast showing and the other way round). A toast without an
  * `icon` is plain text.
+ *
+ * Dialogs queue: one shows at a time, a dialog asked for while another shows waits and opens after it
+ * closes, in the order they were asked for, and every `showModal` resolves once, with the button
+ * that closed its own dialog.
  */
 import { reactive } from 'vue'
-import { showDialog } from 'vant'
-import 'vant/es/dialog/style/index'
 import { bridgeError } from './nativeStub'
 import { exposeForTests } from './testHandle'
 
@@ -34,7 +36,21 @@ export interface ModalOptions {
   cancelColor?: string
 }
 
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
 export const TOAST_DURATION = 1500
+/** Pause between one dialog closing and the next one opening (the dialog's leave transition). */
+export const MODAL_GAP = 300
+
+const MODAL_DEFAULTS = {
+  confirmText: '确定',
+  cancelText: '取消',
+  confirmColor: '#007aff',
+  cancelColor: '#000000',
+}
 
 /** What the feedback layer draws. Read by FeedbackLayer.vue and by tests. */
 export const feedbackState = reactive({
@@ -50,7 +66,26 @@ export const feedbackState = reactive({
   },
   loading: { visible: false, title: '', mask: false },
   actionSheet: { visible: false, title: '', itemList: [] as string[] },
+  modal: {
+    visible: false,
+    /** Raised for every dialog that opens. */
+    seq: 0,
+    title: '',
+    content: '',
+    showCancel: true,
+    ...MODAL_DEFAULTS,
+    /** Dialogs waiting for this one to close. */
+    waiting: 0,
+  },
 })
+
+interface ModalRequest {
+  opts: ModalOptions
+  resolve: (r: ModalResult) => void
+}
+const modalQueue: ModalRequest[] = []
+let modalShown: ModalRequest | null = null
+let modalGapTimer: ReturnType<typeof setTimeout> | null = null
 
 let toastTimer: ReturnType<typeof setTimeout> | null = null
 let sheetReply: { resolve: (r: { tapIndex: number }) => void; reject: (e: Error) => void } | null = null
@@ -88,26 +123,27 @@ export function hideLoading(): void {
   feedbackState.loading.visible = false
 }
 
-/** A modal dialog; resolves with which button closed it. */
-export async function showModal(opts: ModalOptions = {}): Promise<{ confirm: boolean; cancel: boolean }> {
-  const showCancel = opts.showCancel !== false
-  try {
-    await showDialog({
-      title: opts.title || undefined,
-      message: opts.content ?? '',
-      showCancelButton: showCancel,
-      confirmButtonText: opts.confirmText || '确定',
-      cancelButtonText: opts.cancelText || '取消',
-      confirmButtonColor: opts.confirmColor || '#007aff',
-      cancelButtonColor: opts.cancelColor || '#000000',
-      closeOnPopstate: false,
-      allowHtml: false,
-      teleport: 'body',
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+/** A modal dialog; resolves with the button that closed it. Waits while another dialog shows. */
+export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    modalQueue.push({ opts: { ...opts }, resolve })
+    openNextModal()
+    feedbackState.modal.waiting = modalQueue.length
+  })
+}
+
+/** Called by the layer when a button of the dialog is tapped: the shown dialog resolves and closes. */
+export function closeModal(confirm: boolean): void {
+  const shown = modalShown
+  if (!shown) return
+  modalShown = null
+  feedbackState.modal.visible = false
+  shown.resolve({ confirm, cancel: !confirm })
+  // the next dialog, also one asked for during the pause, opens once this one has left
+  modalGapTimer = setTimeout(() => {
+    modalGapTimer = null
+    openNextModal()
+  }, MODAL_GAP)
 }
 
 /** A list of choices from the bottom; resolves with the tapped index, rejects when cancelled. */
@@ -139,6 +175,25 @@ export function cancelSheet(): void {
 }
 
 // ---- helpers
+
+function openNextModal(): void {
+  if (modalShown || modalGapTimer !== null) return
+  const next = modalQueue.shift()
+  if (!next) return
+  modalShown = next
+  const o = next.opts
+  const m = feedbackState.modal
+  m.title = o.title ? String(o.title) : ''
+  m.content = o.content == null ? '' : String(o.content)
+  m.showCancel = o.showCancel !== false
+  m.confirmText = o.confirmText || MODAL_DEFAULTS.confirmText
+  m.cancelText = o.cancelText || MODAL_DEFAULTS.cancelText
+  m.confirmColor = o.confirmColor || MODAL_DEFAULTS.confirmColor
+  m.cancelColor = o.cancelColor || MODAL_DEFAULTS.cancelColor
+  m.waiting = modalQueue.length
+  m.seq += 1
+  m.visible = true
+}
 
 function clearToastTimer(): void {
   if (toastTimer !== null) {

@@ -6,8 +6,6 @@
  * Uploads and downloads run over XMLHttpRequest (progress) with the app's 60000 ms time-out; both
  * resolve with any status and reject only when no reply came.
  */
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
 import { bridgeError } from './nativeStub'
 
 export const TRANSFER_TIMEOUT = 60000
@@ -76,7 +74,12 @@ export function previewImage(opts: { urls: string[]; current?: string | number }
   if (typeof opts.current === 'number') start = opts.current
   else if (typeof opts.current === 'string') start = Math.max(0, urls.indexOf(opts.current))
   start = Math.min(Math.max(0, start), urls.length - 1)
-  showImagePreview({ images: urls, startPosition: start, closeable: true })
+  // the viewer is fetched the first time a picture is previewed
+  void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(
+    ([m]) => {
+      m.showImagePreview({ images: urls, startPosition: start, closeable: true })
+    },
+  )
 }
 
 /** Uploads one local file as multipart form data; `data` is the reply text. */

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file */
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mountTestShell } from './testing'
@@ -131,6 +132,66 @@ describe('location', () => {
     expect(startUrl()).toBe('/pages/notice/notice?id=3')
     location.hash = '#/pages/nope/nope'
     expect(startUrl()).toBe('/pages/index/index')
+  })
+})
+
+describe('window titles', () => {
+  it.each([
+    ['/pages/logistics/logistics', '澄枢平台'], // no title of its own: the application's default
+    ['/pages/statistics/sonAppData', '澄枢平台'],
+    ['/pages/changePwd/changePwd', '修改密码'], // its own title
+    ['/pages/info/info', '消息列表'],
+  ])('%s shows "%s" in its system title bar', async (url, title) => {
+    shell = mountTestShell([])
+    await reLaunch({ url })
+    await nextTick()
+    const bar = shell.el.querySelector(`[data-page="${topEntry()!.route}"] .cs-titlebar__title`)
+    expect(bar?.textContent).toBe(title)
+  })
+
+  it('a title set at run time wins over the default; pages without a system bar draw none', async () => {
+    shell = mountTestShell([])
+    await reLaunch({ url: '/pages/logistics/logistics' })
+    setNavigationBarTitle({ title: '物流详情' })
+    await nextTick()
+    const bar = () => shell!.el.querySelector(`[data-page="${topEntry()!.route}"] .cs-titlebar__title`)
+    expect(bar()?.textContent).toBe('物流详情')
+    for (const url of ['/pages/index/guide', '/pages/search/search']) {
+      await navigateTo({ url })
+      await nextTick()
+      expect(shell.el.querySelector(`[data-page="${topEntry()!.route}"] .cs-titlebar`)).toBeNull()
+    }
+  })
+})
+
+describe('title-bar buttons', () => {
+  it('draws each button of the goods detail with its own icon and name; a tap tells the page its index', async () => {
+    const taps: unknown[] = []
+    shell = mountTestShell([])
+    setPageLoaderForTests((p) =>
+      p === '/pages/product/product'
+        ? () =>
+            Promise.resolve(
+              defineComponent({
+                onNavigationBarButtonTap: (e: unknown) => taps.push(e),
+                render: () => h('div'),
+              }),
+            )
+        : undefined,
+    )
+    await reLaunch({ url: '/pages/product/product?id=1' })
+    await nextTick()
+    const buttons = [...shell.el.querySelectorAll<HTMLButtonElement>('.cs-titlebar__btn')]
+    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(['菜单', '购物车'])
+    expect(buttons.map((b) => b.dataset.icon)).toEqual(['menu', 'cart'])
+    const drawn = buttons.map((b) => b.querySelector('svg')!.innerHTML)
+    expect(new Set(drawn).size).toBe(2)
+    buttons[1].click()
+    buttons[0].click()
+    expect(taps).toEqual([
+      expect.objectContaining({ index: 1 }),
+      expect.objectContaining({ index: 0, type: 'menu' }),
+    ])
   })
 })
 

@@ -114,7 +114,8 @@ function makeEntry(r: Awaited<ReturnType<typeof resolvePage>>, url: string, mirr
     component: markRaw(r.component),
     vm: null,
     mirror,
-    title: r.row.title,
+    // a page without its own title shows the application's default window title
+    title: r.row.title || appSettings.window.title,
     refreshing: false,
     scrollTop: 0,
     el: null,
