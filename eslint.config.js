@@ -3,6 +3,9 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import prettier from 'eslint-config-prettier'
 
+const KIT_MESSAGE = 'The kit imports nothing from the app; hand it what it needs at start.'
+const KIT_OUTSIDE = { group: ['@/*', '!@/kit', '!@/kit/**'], message: KIT_MESSAGE }
+
 export default defineConfigWithVueTs(
   { ignores: ['node_modules/**', 'dist/**', 'dist-test/**', 'dist-demo/**', 'coverage/**', 'e2e/screenshots/**'] },
   js.configs.recommended,
@@ -23,5 +26,15 @@ export default defineConfigWithVueTs(
   {
     files: ['**/*.mjs', 'demo-backend/**', 'scripts/**', 'e2e/**'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', fetch: 'readonly' } },
+  },
+  {
+    // the kit is the app's platform layer: it imports nothing from the app (the app hands it the
+    // page table and whatever else it needs at start)
+    files: ['src/kit/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [KIT_OUTSIDE, { group: ['../**'], message: KIT_MESSAGE }] }] },
+  },
+  {
+    files: ['src/kit/framework/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [KIT_OUTSIDE, { group: ['../../**'], message: KIT_MESSAGE }] }] },
   },
 )

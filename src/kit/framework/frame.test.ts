@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
+import { testPageTable } from './testPages'
 import { mountTestShell } from './testing'
 import { setPageLoaderForTests } from './registry'
 import {
@@ -15,6 +16,7 @@ import {
   topEntry,
 } from './stack'
 import { mirroredUrl, startUrl } from './location'
+import type { PageUrl } from './registry'
 
 let shell: ReturnType<typeof mountTestShell> | null = null
 afterEach(() => {
@@ -43,7 +45,7 @@ function scrollTo(el: HTMLElement, top: number, height = 2000, client = 800) {
 describe('page frame', () => {
   it('tells the page its scroll position and each time the bottom is reached (less its distance)', async () => {
     const log: string[] = []
-    shell = mountTestShell([])
+    shell = mountTestShell([], { pages: testPageTable })
     const page = scrollPage(log)
     setPageLoaderForTests((p) =>
       p === '/pages/myCollection/myCollection' ? () => Promise.resolve(page) : undefined,
@@ -63,7 +65,7 @@ describe('page frame', () => {
 
   it('runs pull-down refresh only on pages that enable it, until stopped', async () => {
     const log: string[] = []
-    shell = mountTestShell([])
+    shell = mountTestShell([], { pages: testPageTable })
     const page = scrollPage(log)
     setPageLoaderForTests((p) =>
       p === '/pages/product/list' || p === '/pages/set/set' ? () => Promise.resolve(page) : undefined,
@@ -81,7 +83,7 @@ describe('page frame', () => {
   })
 
   it('draws a system title bar only where the page has one, with the title set at run time', async () => {
-    shell = mountTestShell([])
+    shell = mountTestShell([], { pages: testPageTable })
     await reLaunch({ url: '/pages/changePwd/changePwd' })
     await nextTick()
     const bar = () => shell!.el.querySelector(`[data-page="${topEntry()!.route}"] .cs-titlebar__title`)
@@ -95,7 +97,7 @@ describe('page frame', () => {
   })
 
   it('shows the native tab bar on tab pages until a page hides it', async () => {
-    shell = mountTestShell([])
+    shell = mountTestShell([], { pages: testPageTable })
     await switchTab({ url: '/pages/cart/cart' })
     await nextTick()
     expect(shell.el.querySelector('.cs-native-tabbar')).not.toBeNull()
@@ -111,7 +113,7 @@ describe('page frame', () => {
 
   it('calls the App root and the top page when the app goes to the background and back', async () => {
     const log: string[] = []
-    shell = mountTestShell(log)
+    shell = mountTestShell(log, { pages: testPageTable })
     await reLaunch({ url: '/pages/set/set' })
     log.length = 0
     const { notifyVisibility } = await import('./start')
@@ -123,7 +125,7 @@ describe('page frame', () => {
 
 describe('location', () => {
   it('mirrors the nearest page that may appear there, and starts from a registered page in the hash', async () => {
-    shell = mountTestShell([])
+    shell = mountTestShell([], { pages: testPageTable })
     await reLaunch({ url: '/pages/set/set?a=1' })
     await navigateTo({ url: '/pages/notice/notice?code=SECRET', mirror: false })
     expect(mirroredUrl()).toBe('/pages/set/set?a=1')
@@ -135,12 +137,12 @@ describe('location', () => {
 })
 
 describe('title bar colours', () => {
-  it.each([
+  it.each<[PageUrl, string]>([
     ['/pages/userinfo/userinfo', '#000000'], // white text asked for over the white bar: drawn dark
     ['/pages/info/info', '#ffffff'], // coloured bar with its own title colour
     ['/pages/changePwd/changePwd', '#000000'],
   ])('%s draws its title in %s', async (url, colour) => {
-    shell = mountTestShell([])
+    shell = mountTestShell([], { pages: testPageTable })
     await reLaunch({ url })
     await nextTick()
     const bar = shell.el.querySelector<HTMLElement>(`[data-page="${topEntry()!.route}"] .cs-titlebar`)!
