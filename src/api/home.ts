@@ -100,6 +100,14 @@ export interface PastTopic {
   [key: string]: unknown
 }
 
+/** A brand news article of the list. */
+export interface BrandNews {
+  id: number | string
+  title?: string
+  bewrite?: string
+  imgUri?: string
+}
+
 export const homeApi = {
   // home feed, sections and carousels
   indexModule: endpoint<NoArgCall<any[]>>('homeApi', 'indexModule'),
@@ -143,7 +151,7 @@ export const homeApi = {
     'homeApi',
     'rangkingList',
   ),
-  marketingBrand: endpoint<OptionalCall<PageParams, ListReply>>('homeApi', 'marketingBrand'),
+  marketingBrand: endpoint<OptionalCall<PageParams, ListReply<BrandNews>>>('homeApi', 'marketingBrand'),
   marketingBrandDetail: endpoint<OptionalCall<ById, { content?: string }>>('homeApi', 'marketingBrandDetail'),
   seeBa: endpoint<OptionalCall<PageParams, ListReply>>('homeApi', 'seeBa'),
   marketList: endpoint<OptionalCall<PageParams, ListReply<MarketCard>>>('homeApi', 'marketList'),

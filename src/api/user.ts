@@ -39,6 +39,23 @@ export interface CultureRecordReply {
   list?: any[]
 }
 
+/** A document of the good-practice list. */
+export interface ExperienceDoc {
+  id?: number | string
+  name?: string
+  keyword?: string
+  type?: number | string
+  uri?: string
+  [key: string]: unknown
+}
+
+/** A feedback the user sent earlier. */
+export interface FeedbackEntry {
+  id: number | string
+  content?: string
+  createTime?: string
+}
+
 export const userApi = {
   password: endpoint<OptionalCall<PasswordChange>>('userApi', 'password'),
   changeUsers: endpoint<OptionalCall<ProfileChange>>('userApi', 'changeUsers'),
@@ -50,9 +67,9 @@ export const userApi = {
   collectionSingleAdd: endpoint<OptionalCall>('userApi', 'collectionSingleAdd'),
   isCollection: endpoint<OptionalCall<ById>>('userApi', 'isCollection'),
   feedBack: endpoint<OptionalCall<FeedbackRecord>>('userApi', 'feedBack'),
-  feedBackList: endpoint<OptionalCall<PageParams, ListReply>>('userApi', 'feedBackList'),
+  feedBackList: endpoint<OptionalCall<PageParams, ListReply<FeedbackEntry>>>('userApi', 'feedBackList'),
   feedBackDetail: endpoint<OptionalCall<ById, FeedbackDetail>>('userApi', 'feedBackDetail'),
-  experience: endpoint<OptionalCall<PageParams, ListReply>>('userApi', 'experience'),
+  experience: endpoint<OptionalCall<PageParams, ListReply<ExperienceDoc>>>('userApi', 'experience'),
   culture: endpoint<OptionalCall<PageParams, ListReply>>('userApi', 'culture'),
   cultureSalesman: endpoint<OptionalCall<PageParams, ListReply>>('userApi', 'cultureSalesman'),
   cultureDetail: endpoint<OptionalCall<ById>>('userApi', 'cultureDetail'),
