@@ -56,6 +56,16 @@ export interface FeedbackEntry {
   createTime?: string
 }
 
+/** A programme, case or plan of the culture lists. */
+export interface CultureRow {
+  id?: number | string
+  title?: string
+  planUri?: string
+  province?: number | string
+  status?: number | string
+  [key: string]: unknown
+}
+
 export const userApi = {
   password: endpoint<OptionalCall<PasswordChange>>('userApi', 'password'),
   changeUsers: endpoint<OptionalCall<ProfileChange>>('userApi', 'changeUsers'),
@@ -70,10 +80,10 @@ export const userApi = {
   feedBackList: endpoint<OptionalCall<PageParams, ListReply<FeedbackEntry>>>('userApi', 'feedBackList'),
   feedBackDetail: endpoint<OptionalCall<ById, FeedbackDetail>>('userApi', 'feedBackDetail'),
   experience: endpoint<OptionalCall<PageParams, ListReply<ExperienceDoc>>>('userApi', 'experience'),
-  culture: endpoint<OptionalCall<PageParams, ListReply>>('userApi', 'culture'),
-  cultureSalesman: endpoint<OptionalCall<PageParams, ListReply>>('userApi', 'cultureSalesman'),
+  culture: endpoint<OptionalCall<PageParams, ListReply<CultureRow>>>('userApi', 'culture'),
+  cultureSalesman: endpoint<OptionalCall<PageParams, ListReply<CultureRow>>>('userApi', 'cultureSalesman'),
   cultureDetail: endpoint<OptionalCall<ById>>('userApi', 'cultureDetail'),
-  cultureCase: endpoint<OptionalCall<PageParams, ListReply>>('userApi', 'cultureCase'),
+  cultureCase: endpoint<OptionalCall<PageParams, ListReply<CultureRow>>>('userApi', 'cultureCase'),
   culturePlanDetail: endpoint<OptionalCall<ById>>('userApi', 'culturePlanDetail'),
   submitCulture: endpoint<OptionalCall>('userApi', 'submitCulture'),
   cultureGetInfo: endpoint<OptionalCall<ById>>('userApi', 'cultureGetInfo'),
