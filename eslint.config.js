@@ -4,6 +4,9 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 import prettier from 'eslint-config-prettier'
 import pageFolders from './build/lint-page-folders.js'
 
+const KIT_MESSAGE = 'The kit imports nothing from the app; hand it what it needs at start.'
+const KIT_OUTSIDE = { group: ['@/*', '!@/kit', '!@/kit/**'], message: KIT_MESSAGE }
+
 export default defineConfigWithVueTs(
   {
     ignores: [
@@ -48,5 +51,15 @@ export default defineConfigWithVueTs(
         fetch: 'readonly',
       },
     },
+  },
+  {
+    // the kit is the app's platform layer: it imports nothing from the app (the app hands it the
+    // page table and whatever else it needs at start)
+    files: ['src/kit/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [KIT_OUTSIDE, { group: ['../**'], message: KIT_MESSAGE }] }] },
+  },
+  {
+    files: ['src/kit/framework/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [KIT_OUTSIDE, { group: ['../../**'], message: KIT_MESSAGE }] }] },
   },
 )

@@ -10,8 +10,10 @@ import emptyLogin from '@/components/emptyLogin.vue'
 import PullList from '@/components/PullList.vue'
 import customNavBar from '@/components/customNavBar.vue'
 import App from './App.vue'
+import { pageTable } from './pages'
 
 void startApp(App, {
+  pages: pageTable,
   install(app) {
     // view filters: every function of the filter module, under its own name
     const filterTable: Record<string, (...args: any[]) => any> = {}

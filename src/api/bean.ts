@@ -14,11 +14,23 @@ export interface ExchangeReply {
   cards?: Array<{ card: string; passwd: string }>
 }
 
+/** A gift of a beans activity. */
+export interface Gift {
+  id: unknown
+  title?: string
+  summary?: string
+  beans?: unknown
+  count?: unknown
+  category?: unknown
+  covers?: string[]
+  [key: string]: unknown
+}
+
 export const beanApi = {
   /** `type`: 1 income, 2 expense. */
   record: endpoint<RequiredCall<PageParams & { type: Id }, ListReply>>('beanApi', 'record'),
   activities: endpoint<RequiredCall<PageParams, ListReply>>('beanApi', 'activities'),
-  gifts: endpoint<RequiredCall<{ id: Id }, ListReply>>('beanApi', 'gifts'),
+  gifts: endpoint<RequiredCall<{ id: Id }, ListReply<Gift>>>('beanApi', 'gifts'),
   giftsDetail: endpoint<RequiredCall<{ aId: Id; gId: Id }>>('beanApi', 'giftsDetail'),
   exchange: endpoint<RequiredCall<ExchangeRequest, ExchangeReply>>('beanApi', 'exchange'),
   exchangeList: endpoint<RequiredCall<PageParams, ListReply>>('beanApi', 'exchangeList'),

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setStorageSync } from '@/kit/storage'
 import { apiRequest } from './request'
-import { ENDPOINTS, buildCall, fillPath, type ModuleName } from './endpoints'
+import { ENDPOINTS, buildCall, fillPath, pagedRows, type ListReply, type ModuleName } from './endpoints'
 import { apiModules, beanApi, homeApi, hotApi, shopApi } from './index'
 
 vi.mock('./request', () => ({ apiRequest: vi.fn() }))
@@ -383,5 +383,19 @@ describe('functions with their own argument rules', () => {
     await homeApi.localFocus({ province: 310000 })
     expect(request.mock.calls[0][0].params).toMatchObject({ device_code: 'mine' })
     expect(request.mock.calls[1][0].params).toMatchObject({ province: 310000 })
+  })
+})
+
+describe('paged replies', () => {
+  it.each<[string, unknown, unknown[], number | undefined]>([
+    ['rows and a total as text', { list: [{ id: 1 }, { id: 2 }], total: '12' }, [{ id: 1 }, { id: 2 }], 12],
+    ['rows without a total', { list: [{ id: 1 }] }, [{ id: 1 }], undefined],
+    ['no list, a total', { list: null, total: 5 }, [], 5],
+    ['a null total counts as none', { list: [], total: null }, [], 0],
+    ['a list that is a record', { list: { id: 1 }, total: 1 }, [], 1],
+    ['no reply', null, [], undefined],
+    ['a reply that is text', 'busy', [], undefined],
+  ])('%s', (_name, reply, rows, total) => {
+    expect(pagedRows(reply as ListReply<unknown>)).toEqual({ rows, total })
   })
 })

@@ -85,6 +85,22 @@ export interface ListReply<T = any> {
   [extra: string]: unknown
 }
 
+/** The rows of a paged reply and its `total` (a number when the reply names one). */
+export interface PagedRows<T> {
+  rows: T[]
+  total: number | undefined
+}
+
+/**
+ * Turns a paged reply into its typed rows. A reply without a list (or no reply at all) has no rows;
+ * `total` is the reply's count as a number, undefined when the reply names none. Pages import it from
+ * this module, so that tests which replace the endpoint modules (`@/api`) keep it.
+ */
+export function pagedRows<T>(reply: ListReply<T> | null | undefined): PagedRows<T> {
+  const rows: T[] = Array.isArray(reply?.list) ? reply.list : []
+  return { rows, total: reply?.total === undefined ? undefined : Number(reply.total) }
+}
+
 /** The common paging fields of a list request. */
 export interface PageParams {
   page?: number

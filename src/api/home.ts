@@ -39,6 +39,75 @@ export interface UpdateReply {
   [extra: string]: unknown
 }
 
+/** A goods card of the group recommendation list. */
+export interface GroupGoods {
+  goodsId?: string | number
+  goodsName?: string
+  goodsCategory?: unknown
+  logoUri?: string
+  star?: unknown
+  recommendation?: string
+  [key: string]: unknown
+}
+
+/** A goods card of the square (selected goods) list. */
+export interface SquareGoods {
+  goodsId?: string | number
+  goodsName?: string
+  goodsCategory?: unknown
+  logoUri?: string
+  price?: unknown
+  supplierId?: string | number
+  supplierName?: string
+  [key: string]: unknown
+}
+
+/** A shop of the recommended shops list. */
+export interface RecommendedShop {
+  supplierId?: string | number
+  supplierName?: string
+  logoUri?: string
+  business?: unknown
+  recommendation?: string
+  goods?: unknown
+  label?: unknown
+  [key: string]: unknown
+}
+
+/** A theme market of the market list. */
+export interface MarketCard {
+  marketId?: string | number
+  marketName?: string
+  logoUri?: string
+  [key: string]: unknown
+}
+
+/** A goods card of a theme market or of all markets. */
+export interface MarketGoods {
+  goodsId?: string | number
+  goodsName?: string
+  logoUri?: string
+  [key: string]: unknown
+}
+
+/** A past topic of the seasonal recommendations. */
+export interface PastTopic {
+  id?: string | number
+  articleName?: string
+  startDate?: string
+  endDate?: string
+  logoUri?: string
+  [key: string]: unknown
+}
+
+/** A brand news article of the list. */
+export interface BrandNews {
+  id: number | string
+  title?: string
+  bewrite?: string
+  imgUri?: string
+}
+
 export const homeApi = {
   // home feed, sections and carousels
   indexModule: endpoint<NoArgCall<any[]>>('homeApi', 'indexModule'),
@@ -67,22 +136,28 @@ export const homeApi = {
   latestList: endpoint<OptionalCall<PageParams & { category?: Id }, ListReply>>('homeApi', 'latestList'),
   latestListStar: endpoint<OptionalCall<PageParams & DeviceParams>>('homeApi', 'latestListStar'),
   clickSelected: endpoint<OptionalCall<ById>>('homeApi', 'clickSelected'),
-  squareList: endpoint<OptionalCall<PageParams & { category?: Id }, ListReply>>('homeApi', 'squareList'),
-  groupList: endpoint<OptionalCall<DeviceParams & { page?: number }, ListReply>>('homeApi', 'groupList'),
-  recommendList: endpoint<OptionalCall<PageParams, ListReply>>('homeApi', 'recommendList'),
+  squareList: endpoint<OptionalCall<PageParams & { category?: Id }, ListReply<SquareGoods>>>(
+    'homeApi',
+    'squareList',
+  ),
+  groupList: endpoint<OptionalCall<DeviceParams & { page?: number }, ListReply<GroupGoods>>>(
+    'homeApi',
+    'groupList',
+  ),
+  recommendList: endpoint<OptionalCall<PageParams, ListReply<RecommendedShop>>>('homeApi', 'recommendList'),
   leaderboardList: endpoint<OptionalCall<{ page?: number }, ListReply>>('homeApi', 'leaderboardList'),
   /** `type`: 1 hot selling, 2 popularity, 3 collection, 4 share. */
   rangkingList: endpoint<OptionalCall<PageParams & DeviceParams & { type?: Id; region?: string }, ListReply>>(
     'homeApi',
     'rangkingList',
   ),
-  marketingBrand: endpoint<OptionalCall<PageParams, ListReply>>('homeApi', 'marketingBrand'),
+  marketingBrand: endpoint<OptionalCall<PageParams, ListReply<BrandNews>>>('homeApi', 'marketingBrand'),
   marketingBrandDetail: endpoint<OptionalCall<ById, { content?: string }>>('homeApi', 'marketingBrandDetail'),
   seeBa: endpoint<OptionalCall<PageParams, ListReply>>('homeApi', 'seeBa'),
-  marketList: endpoint<OptionalCall<PageParams, ListReply>>('homeApi', 'marketList'),
-  marketGoodsList: endpoint<OptionalCall<PageParams, ListReply>>('homeApi', 'marketGoodsList'),
+  marketList: endpoint<OptionalCall<PageParams, ListReply<MarketCard>>>('homeApi', 'marketList'),
+  marketGoodsList: endpoint<OptionalCall<PageParams, ListReply<MarketGoods>>>('homeApi', 'marketGoodsList'),
   marketDetail: endpoint<OptionalCall<ById>>('homeApi', 'marketDetail'),
-  marketGoods: endpoint<OptionalCall<ById & PageParams, ListReply>>('homeApi', 'marketGoods'),
+  marketGoods: endpoint<OptionalCall<ById & PageParams, ListReply<MarketGoods>>>('homeApi', 'marketGoods'),
 
   // goods, cart, favourites, records and notices
   /** The `id` only fills the path. */
@@ -109,7 +184,10 @@ export const homeApi = {
   noticeMessage: endpoint<OptionalCall<object, { num?: number | string }>>('homeApi', 'noticeMessage'),
   version: endpoint<OptionalCall<{ version: string }, UpdateReply>>('homeApi', 'version'),
   nowHot: endpoint<OptionalCall<DeviceParams>>('homeApi', 'nowHot'),
-  nowHotPast: endpoint<OptionalCall<PageParams & DeviceParams, ListReply>>('homeApi', 'nowHotPast'),
+  nowHotPast: endpoint<OptionalCall<PageParams & DeviceParams, ListReply<PastTopic>>>(
+    'homeApi',
+    'nowHotPast',
+  ),
   /** The `id` only fills the path. */
   nowHotDetail: endpoint<PathCall<ById>>('homeApi', 'nowHotDetail'),
 

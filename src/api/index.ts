@@ -49,6 +49,16 @@ export const apiModules = {
 export { apiRequest } from './request'
 export type { ApiCall, CallOptions, Envelope, HttpMethod } from './request'
 export { ENDPOINTS, buildCall, callEndpoint, descriptorOf, fillPath, pathParams } from './endpoints'
-export type { EndpointDescriptor, ListReply, ModuleName, PageParams, Params, RecordMode } from './endpoints'
+export type {
+  EndpointDescriptor,
+  ListReply,
+  ModuleName,
+  PagedRows,
+  PageParams,
+  Params,
+  RecordMode,
+} from './endpoints'
+export type { GroupGoods, MarketCard, MarketGoods, PastTopic, RecommendedShop, SquareGoods } from './home'
+export type { CategoryGoods } from './goods'
 export type { TokenReply } from './login'
 export * from './upload'

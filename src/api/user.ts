@@ -39,6 +39,33 @@ export interface CultureRecordReply {
   list?: any[]
 }
 
+/** A document of the good-practice list. */
+export interface ExperienceDoc {
+  id?: number | string
+  name?: string
+  keyword?: string
+  type?: number | string
+  uri?: string
+  [key: string]: unknown
+}
+
+/** A feedback the user sent earlier. */
+export interface FeedbackEntry {
+  id: number | string
+  content?: string
+  createTime?: string
+}
+
+/** A programme, case or plan of the culture lists. */
+export interface CultureRow {
+  id?: number | string
+  title?: string
+  planUri?: string
+  province?: number | string
+  status?: number | string
+  [key: string]: unknown
+}
+
 export const userApi = {
   password: endpoint<OptionalCall<PasswordChange>>('userApi', 'password'),
   changeUsers: endpoint<OptionalCall<ProfileChange>>('userApi', 'changeUsers'),
@@ -50,13 +77,13 @@ export const userApi = {
   collectionSingleAdd: endpoint<OptionalCall>('userApi', 'collectionSingleAdd'),
   isCollection: endpoint<OptionalCall<ById>>('userApi', 'isCollection'),
   feedBack: endpoint<OptionalCall<FeedbackRecord>>('userApi', 'feedBack'),
-  feedBackList: endpoint<OptionalCall<PageParams, ListReply>>('userApi', 'feedBackList'),
+  feedBackList: endpoint<OptionalCall<PageParams, ListReply<FeedbackEntry>>>('userApi', 'feedBackList'),
   feedBackDetail: endpoint<OptionalCall<ById, FeedbackDetail>>('userApi', 'feedBackDetail'),
-  experience: endpoint<OptionalCall<PageParams, ListReply>>('userApi', 'experience'),
-  culture: endpoint<OptionalCall<PageParams, ListReply>>('userApi', 'culture'),
-  cultureSalesman: endpoint<OptionalCall<PageParams, ListReply>>('userApi', 'cultureSalesman'),
+  experience: endpoint<OptionalCall<PageParams, ListReply<ExperienceDoc>>>('userApi', 'experience'),
+  culture: endpoint<OptionalCall<PageParams, ListReply<CultureRow>>>('userApi', 'culture'),
+  cultureSalesman: endpoint<OptionalCall<PageParams, ListReply<CultureRow>>>('userApi', 'cultureSalesman'),
   cultureDetail: endpoint<OptionalCall<ById>>('userApi', 'cultureDetail'),
-  cultureCase: endpoint<OptionalCall<PageParams, ListReply>>('userApi', 'cultureCase'),
+  cultureCase: endpoint<OptionalCall<PageParams, ListReply<CultureRow>>>('userApi', 'cultureCase'),
   culturePlanDetail: endpoint<OptionalCall<ById>>('userApi', 'culturePlanDetail'),
   submitCulture: endpoint<OptionalCall>('userApi', 'submitCulture'),
   cultureGetInfo: endpoint<OptionalCall<ById>>('userApi', 'cultureGetInfo'),

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const navigateTo = vi.fn()
-vi.mock('@/kit/framework', () => ({ navigateTo: (o: { url: string }) => navigateTo(o) }))
+vi.mock('@/kit/framework', () => ({
+  navigateTo: (o: { url: string }) => navigateTo(o),
+  pageUrlFrom: (text: string) => text,
+}))
 
 import { addressFromQuery, jumpTarget, performJump, popupTarget, webPageQuery, webPageUrl } from './jump'
 

@@ -11,7 +11,7 @@
  *
  * The pop-up advert of the home tab has its own `jump_type` (see `popupTarget`).
  */
-import { navigateTo } from '@/kit/framework'
+import { navigateTo, pageUrlFrom, type PageUrl } from '@/kit/framework'
 import type { ShareProvider } from '@/kit/share'
 
 /** Link record of a banner item or activity (`linkJson`). */
@@ -45,7 +45,7 @@ export function webPageQuery(address: string): string {
 }
 
 /** Full path that opens the in-app browser on `address`. */
-export function webPageUrl(address: string): string {
+export function webPageUrl(address: string): PageUrl {
   return `${WEB_PAGE}?url=${webPageQuery(address)}`
 }
 
@@ -66,7 +66,7 @@ export function addressFromQuery(text: unknown): string {
  * The page path a jump kind opens, or null when it opens no page (kind 2 and unknown kinds, or a
  * kind 3 without an address).
  */
-export function jumpTarget(record: JumpRecord): string | null {
+export function jumpTarget(record: JumpRecord): PageUrl | null {
   const kind = kindOf(record.isJump)
   if (kind === 1) return `${ACTIVITY_PAGE}?id=${text(record.id)}&type=${text(record.type)}`
   if (kind === 3) {
@@ -115,13 +115,14 @@ export interface PopupRecord {
  * What a tap on the pop-up picture opens, by `jump_type`: 2 the goods detail of `content`,
  * 3 the activity page of `content` (kind 2), 4 the page path `content`; others nothing.
  */
-export function popupTarget(popup: PopupRecord | null | undefined): string | null {
+export function popupTarget(popup: PopupRecord | null | undefined): PageUrl | null {
   if (!popup) return null
   const kind = kindOf(popup.jump_type)
   const content = text(popup.content)
   if (kind === 2) return `/pages/product/product?id=${content}`
   if (kind === 3) return `${ACTIVITY_PAGE}?id=${content}&type=2`
-  if (kind === 4) return content !== '' ? content : null
+  // the backend names the page itself; an unregistered one fails to open
+  if (kind === 4) return content !== '' ? pageUrlFrom(content) : null
   return null
 }
 

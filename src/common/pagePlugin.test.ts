@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { mountTestShell } from '@/kit/framework/testing'
+import { pageTable } from '@/pages'
 import { navigateTo, reLaunch, topEntry } from '@/kit/framework'
 import { openPage, openPagePlugin, openPageUrl, pageRoutes, parseQueryRecord } from './pagePlugin'
 
@@ -35,7 +36,7 @@ describe('page plugin and queries', () => {
   })
 
   it.each(tricky)('$openPage / $parseURL round trip keeps %j', async (text) => {
-    shell = mountTestShell([], { install: (app) => app.use(openPagePlugin) })
+    shell = mountTestShell([], { pages: pageTable, install: (app) => app.use(openPagePlugin) })
     await reLaunch({ url: '/pages/set/set' })
     const data = { title: text, nested: { list: [text, 1, true, null] }, n: 12.5 }
     await openPage('product', data)
@@ -46,14 +47,14 @@ describe('page plugin and queries', () => {
   })
 
   it.each(tricky)('a plain path value encoded once reaches onLoad as %j', async (text) => {
-    shell = mountTestShell([])
+    shell = mountTestShell([], { pages: pageTable })
     await reLaunch({ url: '/pages/set/set' })
     await navigateTo({ url: `/pages/notice/notice?v=${encodeURIComponent(text)}&id=3` })
     expect(topVm().query).toEqual({ v: text, id: '3' })
   })
 
   it('keeps a malformed escape as it stands and skips empty segments', async () => {
-    shell = mountTestShell([])
+    shell = mountTestShell([], { pages: pageTable })
     await reLaunch({ url: '/pages/notice/notice?a=%E4%ZZ&&b=%&c' })
     expect(topVm().query).toEqual({ a: '%E4%ZZ', b: '%', c: '' })
   })
@@ -71,9 +72,10 @@ describe('page plugin and queries', () => {
   })
 
   it('an unknown route name opens nothing', async () => {
-    shell = mountTestShell([], { install: (app) => app.use(openPagePlugin) })
+    shell = mountTestShell([], { pages: pageTable, install: (app) => app.use(openPagePlugin) })
     await reLaunch({ url: '/pages/set/set' })
     expect(openPageUrl('nope', {})).toBeNull()
+    // @ts-expect-error an unknown route name already fails the type check
     await expect(openPage('nope', {})).rejects.toThrow()
     expect(topEntry()!.route).toBe('pages/set/set')
     expect(topVm().$parseURL()).toEqual({})

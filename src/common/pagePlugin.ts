@@ -1,5 +1,5 @@
 import type { App, ComponentPublicInstance } from 'vue'
-import { navigateTo, ownPage, topEntry } from '@/kit/framework'
+import { navigateTo, ownPage, topEntry, type PagePath, type PageUrl } from '@/kit/framework'
 
 /** Short names under which pages open one another with a data record. */
 export const pageRoutes = {
@@ -17,13 +17,13 @@ export const pageRoutes = {
   fixPage: '/pages/fixPage/fixPage',
   orderSearchResult: '/pages/orderSearchResult/orderSearchResult',
   orderRefund: '/pages/orderRefund/orderRefund',
-} as const
+} as const satisfies Record<string, PagePath>
 
 export type PageRouteName = keyof typeof pageRoutes
 
 /** The address `$openPage` opens: the route's path with the record as encoded JSON in `query`. */
-export function openPageUrl(name: string, data: unknown = {}): string | null {
-  const path = (pageRoutes as Record<string, string>)[name]
+export function openPageUrl(name: string, data: unknown = {}): PageUrl | null {
+  const path = (pageRoutes as Record<string, PagePath | undefined>)[name]
   if (!path) return null
   return `${path}?query=${encodeURIComponent(JSON.stringify(data ?? {}))}`
 }
@@ -45,7 +45,7 @@ export function parseQueryRecord(raw: string | undefined): Record<string, any> {
   }
 }
 
-export function openPage(name: string, data?: unknown): Promise<void> {
+export function openPage(name: PageRouteName, data?: unknown): Promise<void> {
   const url = openPageUrl(name, data)
   if (!url) return Promise.reject(new Error(`openPage:fail unknown route "${name}"`))
   return navigateTo({ url })
@@ -63,7 +63,7 @@ export const openPagePlugin = {
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $openPage: (name: PageRouteName | string, data?: unknown) => Promise<void>
+    $openPage: (name: PageRouteName, data?: unknown) => Promise<void>
     $parseURL: () => Record<string, any>
   }
 }

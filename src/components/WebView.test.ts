@@ -5,7 +5,7 @@ const nav = vi.hoisted(() => ({
   navigateTo: vi.fn(async (_o: { url: string }) => undefined),
   navigateBack: vi.fn(async (_o?: { delta?: number }) => undefined),
 }))
-vi.mock('@/kit/framework', () => nav)
+vi.mock('@/kit/framework', () => ({ ...nav, pageUrlFrom: (text: string) => text }))
 
 import WebView from './WebView.vue'
 import { BRIDGE_CHANNEL } from '@/kit/webview'

@@ -9,6 +9,7 @@
  * Replies are taken only from the parent window. Outside the app (no parent) every call is a no-op
  * and `getToken` resolves with the empty text.
  */
+import type { PageUrl } from '@/kit/framework'
 
 const BRIDGE_CHANNEL = 'cs-bridge'
 const HOST_CHANNEL = 'cs-host'
@@ -25,7 +26,8 @@ export function inApp(): boolean {
   return typeof window !== 'undefined' && window.parent !== window
 }
 
-export function navigateTo(opts: { url: string }): void {
+/** Opens an app page on top of the web view's page. */
+export function navigateTo(opts: { url: PageUrl }): void {
   send('navigateTo', { url: String(opts.url) })
 }
 

@@ -1,6 +1,6 @@
 /**
  * Controller of the upload overlay: the full-screen mask with "上传中..." that covers a page while a
- * batch of files is uploaded. It is drawn by `components/UploadOverlay.vue`, which the feedback layer
+ * batch of files is uploaded. It is drawn by `UploadOverlay.vue` beside it, which the feedback layer
  * mounts once for the whole app; it is separate from the loading indicator, so the request wrapper
  * hiding its indicator does not take the overlay down.
  *

@@ -1,4 +1,5 @@
 /** Rules of the campaign activity pages: the picture by layout, the picture's jump and the description fix. */
+import type { PageUrl } from '@/kit/framework'
 import { SIGN_ACTIVITY_PAGE, webPageUrl } from '@/common/jump'
 
 export interface ActivityRecord {
@@ -50,7 +51,7 @@ function linkOf(link: ActivityRecord['linkJson']): { miniProgram?: string; linkU
   return link && typeof link === 'object' ? link : {}
 }
 
-export type PictureJump = { kind: 'mini'; id: string } | { kind: 'page'; url: string } | { kind: 'none' }
+export type PictureJump = { kind: 'mini'; id: string } | { kind: 'page'; url: PageUrl } | { kind: 'none' }
 
 /** What a tap on the activity picture does. */
 export function pictureJump(act: ActivityRecord, activityId: unknown): PictureJump {

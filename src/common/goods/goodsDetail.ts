@@ -3,6 +3,7 @@
  * the label names, the carousel mode, the price texts, the sales area, the share link and summary and
  * the order-form address. Pure functions of their arguments and the built-in tables.
  */
+import type { PageUrl } from '@/kit/framework'
 import Is from '@/common/Is'
 import labelTable from '@/static/json/label.json'
 
@@ -193,7 +194,7 @@ export function orderParams(goods: GoodsDetail, shopName?: unknown): Record<stri
  * value. The page framework decodes it once, so the form reads back exactly this JSON text, every "%"
  * included.
  */
-export function orderFormUrl(record: Record<string, unknown>): string {
+export function orderFormUrl(record: Record<string, unknown>): PageUrl {
   return `/pages/orderInfo/orderInfo?params=${encodeURIComponent(JSON.stringify(record))}`
 }
 

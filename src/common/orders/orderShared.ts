@@ -3,6 +3,7 @@
  * text of an order card, the addresses of the order detail and the order form, and the goods record
  * that the order form is handed.
  */
+import type { PageUrl } from '@/kit/framework'
 import { ORDER_STATUS_TEXT, REFUND_LIST_STATUS_TEXT } from './orderCodes'
 import { homeApi } from '@/api'
 
@@ -48,15 +49,15 @@ function queryValue(v: unknown): string {
 }
 
 /** The order detail of a row: `id`, `goodsId`, `status` and `supplierName`, in that order. */
-export function orderDetailUrl(row: OrderRow): string {
-  return (
-    `/pages/orderDetail/orderDetail?id=${queryValue(row.id)}&goodsId=${queryValue(row.goodsId)}` +
+export function orderDetailUrl(row: OrderRow): PageUrl {
+  const query =
+    `id=${queryValue(row.id)}&goodsId=${queryValue(row.goodsId)}` +
     `&status=${queryValue(row.status)}&supplierName=${queryValue(row.supplierName)}`
-  )
+  return `/pages/orderDetail/orderDetail?${query}`
 }
 
 /** The order form for a `params` record: its JSON text encoded once. */
-export function orderFormUrl(record: Record<string, unknown>): string {
+export function orderFormUrl(record: Record<string, unknown>): PageUrl {
   return `/pages/orderInfo/orderInfo?params=${encodeURIComponent(JSON.stringify(record))}`
 }
 

@@ -1,6 +1,7 @@
 /* eslint-disable vue/one-component-per-file */
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
+import { testPageTable } from './testPages'
 import { mountTestShell } from './testing'
 import { setPageLoaderForTests } from './registry'
 import {
@@ -16,6 +17,7 @@ import {
   topEntry,
 } from './stack'
 import { mirroredUrl, startUrl } from './location'
+import type { PageUrl } from './registry'
 
 let shell: ReturnType<typeof mountTestShell> | null = null
 afterEach(() => {
@@ -44,7 +46,7 @@ function scrollTo(el: HTMLElement, top: number, height = 2000, client = 800) {
 describe('page frame', () => {
   it('tells the page its scroll position and each time the bottom is reached (less its distance)', async () => {
     const log: string[] = []
-    shell = mountTestShell([])
+    shell = mountTestShell([], { pages: testPageTable })
     const page = scrollPage(log)
     setPageLoaderForTests((p) =>
       p === '/pages/myCollection/myCollection' ? () => Promise.resolve(page) : undefined,
@@ -64,7 +66,7 @@ describe('page frame', () => {
 
   it('runs pull-down refresh only on pages that enable it, until stopped', async () => {
     const log: string[] = []
-    shell = mountTestShell([])
+    shell = mountTestShell([], { pages: testPageTable })
     const page = scrollPage(log)
     setPageLoaderForTests((p) =>
       p === '/pages/product/list' || p === '/pages/set/set' ? () => Promise.resolve(page) : undefined,
@@ -82,7 +84,7 @@ describe('page frame', () => {
   })
 
   it('draws a system title bar only where the page has one, with the title set at run time', async () => {
-    shell = mountTestShell([])
+    shell = mountTestShell([], { pages: testPageTable })
     await reLaunch({ url: '/pages/changePwd/changePwd' })
     await nextTick()
     const bar = () => shell!.el.querySelector(`[data-page="${topEntry()!.route}"] .cs-titlebar__title`)
@@ -96,7 +98,7 @@ describe('page frame', () => {
   })
 
   it('shows the native tab bar on tab pages until a page hides it', async () => {
-    shell = mountTestShell([])
+    shell = mountTestShell([], { pages: testPageTable })
     await switchTab({ url: '/pages/cart/cart' })
     await nextTick()
     expect(shell.el.querySelector('.cs-native-tabbar')).not.toBeNull()
@@ -112,7 +114,7 @@ describe('page frame', () => {
 
   it('calls the App root and the top page when the app goes to the background and back', async () => {
     const log: string[] = []
-    shell = mountTestShell(log)
+    shell = mountTestShell(log, { pages: testPageTable })
     await reLaunch({ url: '/pages/set/set' })
     log.length = 0
     const { notifyVisibility } = await import('./start')
@@ -124,7 +126,7 @@ describe('page frame', () => {
 
 describe('location', () => {
   it('mirrors the nearest page that may appear there, and starts from a registered page in the hash', async () => {
-    shell = mountTestShell([])
+    shell = mountTestShell([], { pages: testPageTable })
     await reLaunch({ url: '/pages/set/set?a=1' })
     await navigateTo({ url: '/pages/notice/notice?code=SECRET', mirror: false })
     expect(mirroredUrl()).toBe('/pages/set/set?a=1')
@@ -136,13 +138,13 @@ describe('location', () => {
 })
 
 describe('window titles', () => {
-  it.each([
+  it.each<[PageUrl, string]>([
     ['/pages/logistics/logistics', '澄枢平台'], // no title of its own: the application's default
     ['/pages/statistics/sonAppData', '澄枢平台'],
     ['/pages/changePwd/changePwd', '修改密码'], // its own title
     ['/pages/info/info', '消息列表'],
   ])('%s shows "%s" in its system title bar', async (url, title) => {
-    shell = mountTestShell([])
+    shell = mountTestShell([], { pages: testPageTable })
     await reLaunch({ url })
     await nextTick()
     const bar = shell.el.querySelector(`[data-page="${topEntry()!.route}"] .cs-titlebar__title`)
@@ -150,13 +152,13 @@ describe('window titles', () => {
   })
 
   it('a title set at run time wins over the default; pages without a system bar draw none', async () => {
-    shell = mountTestShell([])
+    shell = mountTestShell([], { pages: testPageTable })
     await reLaunch({ url: '/pages/logistics/logistics' })
     setNavigationBarTitle({ title: '物流详情' })
     await nextTick()
     const bar = () => shell!.el.querySelector(`[data-page="${topEntry()!.route}"] .cs-titlebar__title`)
     expect(bar()?.textContent).toBe('物流详情')
-    for (const url of ['/pages/index/guide', '/pages/search/search']) {
+    for (const url of ['/pages/index/guide', '/pages/search/search'] as const) {
       await navigateTo({ url })
       await nextTick()
       expect(shell.el.querySelector(`[data-page="${topEntry()!.route}"] .cs-titlebar`)).toBeNull()
@@ -167,7 +169,7 @@ describe('window titles', () => {
 describe('title-bar buttons', () => {
   it('draws each button of the goods detail with its own icon and name; a tap tells the page its index', async () => {
     const taps: unknown[] = []
-    shell = mountTestShell([])
+    shell = mountTestShell([], { pages: testPageTable })
     setPageLoaderForTests((p) =>
       p === '/pages/product/product'
         ? () =>
@@ -196,12 +198,12 @@ describe('title-bar buttons', () => {
 })
 
 describe('title bar colours', () => {
-  it.each([
+  it.each<[PageUrl, string]>([
     ['/pages/userinfo/userinfo', '#000000'], // white text asked for over the white bar: drawn dark
     ['/pages/info/info', '#ffffff'], // coloured bar with its own title colour
     ['/pages/changePwd/changePwd', '#000000'],
   ])('%s draws its title in %s', async (url, colour) => {
-    shell = mountTestShell([])
+    shell = mountTestShell([], { pages: testPageTable })
     await reLaunch({ url })
     await nextTick()
     const bar = shell.el.querySelector<HTMLElement>(`[data-page="${topEntry()!.route}"] .cs-titlebar`)!

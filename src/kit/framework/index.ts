@@ -18,7 +18,22 @@ export {
   topEntry,
 } from './stack'
 export { startApp, installFramework, type StartOptions } from './start'
-export { appSettings, pageRows, findRow, isTabPath, type PageRow, type BarKind } from './registry'
+export {
+  pageRows,
+  findRow,
+  isTabPath,
+  definePageTable,
+  installPageTable,
+  pageUrlFrom,
+  type AppSettings,
+  type PageExtra,
+  type PageSpec,
+  type PageTable,
+  type PagePath,
+  type PageUrl,
+  type PageRow,
+  type BarKind,
+} from './registry'
 export { parseUrl, decodeOnce, type PageQuery } from './query'
 export { ownPage } from './mixin'
 export type { PageScrollEvent, BackPressEvent, NavigationBarButtonTapEvent, LaunchOptions } from './hooks'

@@ -35,7 +35,7 @@ export function startUrl(): string {
     const { path } = parseUrl(hash)
     if (findRow(path) && pageLoader(path)) return hash
   }
-  return appSettings.entryPage
+  return appSettings().entryPage
 }
 
 export function installLocationMirror(): () => void {

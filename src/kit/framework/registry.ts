@@ -1,5 +1,4 @@
 import type { Component } from 'vue'
-import { APP_VERSION, versionCodeOf } from '../version'
 
 /** Kind of title bar a page gets from the window. */
 export type BarKind = 'system' | 'custom' | 'none' | 'transparent' | 'coloured'
@@ -37,214 +36,122 @@ export interface PageRow {
   style: WindowStyle
 }
 
-export const appSettings = {
-  name: '澄枢平台',
-  versionName: APP_VERSION,
-  versionCode: versionCodeOf(APP_VERSION),
-  entryPage: '/pages/index/index',
-  homePage: '/pages/index/myIndex',
-  loginPage: '/pages/public/login',
+/** Application settings handed to the kit with the page table. */
+export interface AppSettings {
+  name: string
+  versionName: string
+  versionCode: number
+  /** The page a start opens when the location names none. */
+  entryPage: string
+  /** The tab page back leads to from a single non-tab page. */
+  homePage: string
+  loginPage: string
   window: {
-    titleTextStyle: 'black',
-    title: '澄枢平台',
-    titleBarBackground: '#FFFFFF',
-    pageBackground: '#f8f8f8',
-  },
-  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
-  orientation: 'portrait',
+    titleTextStyle: 'black' | 'white'
+    title: string
+    titleBarBackground: string
+    pageBackground: string
+  }
+  networkTimeout: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
+  orientation: 'portrait' | 'landscape' | 'auto'
   tabBar: {
-    color: '#999999',
-    selectedColor: '#00A95C',
-    backgroundColor: '#ffffff',
-    height: 50,
-    list: [
-      {
-        pagePath: '/pages/index/myIndex',
-        text: '首页',
-        icon: 'static/tabbar_icon1_nor.png',
-        selectedIcon: 'static/tabbar_icon1_sel.png',
-      },
-      {
-        pagePath: '/pages/categoryIndex/categoryIndex',
-        text: '分类',
-        icon: 'static/tabbar_icon2_nor.png',
-        selectedIcon: 'static/tabbar_icon2_sel.png',
-      },
-      {
-        pagePath: '/pages/cart/cart',
-        text: '购物车',
-        icon: 'static/tabbar_icon3_nor.png',
-        selectedIcon: 'static/tabbar_icon3_sel.png',
-      },
-      {
-        pagePath: '/pages/statistics/statistics',
-        text: '统计',
-        icon: 'static/tabbar_icon4_nor.png',
-        selectedIcon: 'static/tabbar_icon4_sel.png',
-      },
-      {
-        pagePath: '/pages/user/user',
-        text: '我的',
-        icon: 'static/tabbar_icon5_nor.png',
-        selectedIcon: 'static/tabbar_icon5_sel.png',
-      },
-    ],
-  },
-} as const
+    color: string
+    selectedColor: string
+    backgroundColor: string
+    height: number
+    list: readonly TabBarItem[]
+  }
+}
 
-type Extra = Partial<Omit<WindowStyle, 'buttons'>> & {
-  buttons?: TitleBarButton[]
+export interface TabBarItem {
+  pagePath: string
+  text: string
+  icon: string
+  selectedIcon: string
+}
+
+/** Window extras of a row, over the application's window defaults. */
+export type PageExtra = Partial<Omit<WindowStyle, 'buttons'>> & {
+  buttons?: readonly TitleBarButton[]
   tab?: boolean
   quit?: boolean
   native?: boolean
 }
 
-const S = 'system' as const
-const C = 'custom' as const
-const N = 'none' as const
-const T = 'transparent' as const
-const K = 'coloured' as const
-const WHITE: Extra = { titleTextStyle: 'white' }
-const TAB: Extra = { tab: true, quit: true }
+/** One row of the page table: path, title, bar kind, window extras. */
+export type PageSpec = readonly [path: string, title: string, bar: BarKind, extra?: PageExtra]
 
-// path, title, bar, window extras; in registry order
-const rows: Array<[string, string, BarKind, Extra?]> = [
-  ['/pages/index/index', '启动页', N, { quit: true }],
-  ['/pages/index/guide', '', N],
-  ['/pages/index/myIndex', '', C, { ...TAB, ...WHITE }],
-  [
-    '/pages/product/product',
-    '详情展示',
-    T,
-    {
-      animation: 'none',
-      buttons: [
-        { type: 'menu' },
-        { type: 'none', text: '\ue621', fontSrc: '/static/ttf/bbb.ttf', fontSize: '22px' },
-      ],
-    },
-  ],
-  ['/pages/set/set', '设置', C, { pageBackground: '#FFF', ...WHITE }],
-  ['/pages/userinfo/userinfo', '修改资料', S, WHITE],
-  ['/pages/info/info', '消息列表', K, { titleBarBackground: '#00A95C', titleColor: '#FFF' }],
-  ['/pages/public/login', '', C, { animation: 'fade', ...WHITE }],
-  ['/pages/user/user', '我的', C, { ...TAB, animation: 'fade', ...WHITE }],
-  ['/pages/detail/detail', '', T],
-  ['/pages/order/order', '我的订单', S],
-  ['/pages/money/money', '', S],
-  ['/pages/order/createOrder', '创建订单', S],
-  ['/pages/address/address', '收货地址', S],
-  ['/pages/address/addressManage', '', S],
-  ['/pages/money/pay', '支付', S],
-  ['/pages/money/paySuccess', '支付成功', S],
-  ['/pages/notice/notice', '通知', S],
-  ['/pages/category/category', '分类', C],
-  ['/pages/product/list', '商品列表', S, { pullDownRefresh: true }],
-  ['/pages/test/test', '', N],
-  ['/pages/search/search', '', C],
-  ['/pages/orderInfo/orderInfo', '', C],
-  ['/pages/orderList/orderList', '', C, WHITE],
-  ['/pages/orderSearch/orderSearch', '', C],
-  ['/pages/orderResult/orderResult', '', C],
-  ['/pages/orderSearchResult/orderSearchResult', '', C],
-  ['/pages/orderDetail/orderDetail', '', C],
-  ['/pages/changePwd/changePwd', '修改密码', S],
-  ['/pages/myCollection/myCollection', '', C, { reachBottomDistance: 50 }],
-  ['/pages/chat/chat', '', S],
-  ['/pages/advanceEx/advanceEx', '先进经验', S, { reachBottomDistance: 50 }],
-  ['/pages/goodToPeople/goodToPeople', '文化惠民', S, { reachBottomDistance: 50 }],
-  ['/pages/goodDetail/goodDetail', '', S],
-  ['/pages/uploadPlan/uploadPlan', '上传方案', S],
-  ['/pages/planDetail/planDetail', '方案详情', S],
-  ['/pages/dfjz/dfjz', '地方记账', S],
-  ['/pages/jzmx/jzmx', '记账明细', S],
-  ['/pages/preferential/preferential', '', C],
-  ['/pages/preferDetail/preferDetail', '', C],
-  ['/pages/activities/activities', '', C],
-  ['/pages/toMore/toMore', '', C],
-  ['/pages/xpsf/xpsf', '新品首发', S],
-  ['/pages/csbd/csbd', '澄枢榜单', T],
-  ['/pages/shop/shop', '', C],
-  ['/pages/categoryIndex/categoryIndex', '', C, { ...TAB, ...WHITE }],
-  ['/pages/commend/commend', '', C],
-  ['/pages/square/square', '', C],
-  ['/pages/hot/hot', '', C],
-  ['/pages/hotDetail/hotDetail', '', C],
-  ['/pages/hotComment/hotComment', '', C],
-  ['/pages/fixPage/fixPage', '', C],
-  ['/pages/ppzx/ppzx', '品牌资讯', S],
-  ['/pages/index/recommendShop/recommendShop', '甄选好店', S],
-  ['/pages/index/ThemeMarket/ThemeMarket', '主题集市', S],
-  ['/pages/index/repShop/repShop', '', C, WHITE],
-  ['/pages/index/repShop/list', '', C, WHITE],
-  ['/pages/index/ppzxList/ppzxList', '品牌资讯', S],
-  ['/pages/index/ThemeMarket/marketDetail/marketDetail', '集市详情', S, { reachBottomDistance: 50 }],
-  ['/pages/history/history', '', C],
-  ['/pages/collect/collect', '', C],
-  ['/pages/cart/cart', '', C, { ...TAB, animation: 'none', ...WHITE }],
-  ['/pages/noticeList/noticeList', '', C],
-  ['/pages/noticeList/noticedetail', '', C],
-  ['/pages/typeDetail/typeDetail', '', C],
-  ['/pageComponents/index/goodGoodsList/goodGoodsList', '好货云集', S],
-  ['/pages/shopSearch/shopSearch', '', C],
-  ['/pages/searchIndex/searchIndex', '', C],
-  ['/pages/searchIndexResult/searchIndexResult', '', C],
-  ['/pages/orderRefund/orderRefund', '', C],
-  ['/pages/product/productH5/productH5', '', C, WHITE],
-  ['/pages/activityCenter/activityCenter', '澄枢看吧', T],
-  ['/pages/public/privacy/privacy', '澄枢平台app隐私政策', S],
-  ['/pages/public/agreeMent/agreeMent', '澄枢平台用户注册协议', S],
-  ['/pages/index/nowHot/nowHot', '当季热推', T],
-  [
-    '/pages/index/cardBeanHappy/cardBeanHappy',
-    'zere',
-    K,
-    { titleBarBackground: '#23D283', titleColor: '#FFFFFF' },
-  ],
-  ['/pages/index/clearSee/clearSee', '', T],
-  ['/pages/share/share', '分享商品', S],
-  [
-    '/pages/index/cardBeanHappy/cradBeanRule/cradBeanRule',
-    '积分规则',
-    K,
-    { titleBarBackground: '#23D283', titleColor: '#FFFFFF' },
-  ],
-  ['/pages/hotDetailH5/hotDetailH5', '', C, { pageBackground: '#23D283' }],
-  ['/pages/videoPlay/videoPlay', '澄枢看吧', T],
-  ['/pages/index/nowHot/oldHotDetail/oldHotDetail', '当季热推详情', T],
-  ['/pages/index/videoInfo/index', '', C],
-  ['/pages/index/videoInfo/activities/activities', '', C],
-  ['/pages/logistics/logistics', '', S],
-  ['/pages/downLoadH5/downLoadH5', '澄枢平台', C],
-  ['/pages/set/feedBack', '我要反馈', C],
-  ['/pages/set/feedHistory', '历史记录', C],
-  ['/pages/set/feedHistoryDetail', '详情', C],
-  ['/pages/statistics/statistics', '统计', C, TAB],
-  ['/pages/statistics/sonAppData', '', S],
-  ['/pages/statistics/rankList', '排行列表', C],
-  ['/pages/index/danyuArea/danyuArea', '电影票券', S],
-  ['/pages/statistics/categoryList', '', S],
-  ['/pages/productArea/productArea', '', C],
-  ['/pages/porcelainArea/porcelainArea', '', C],
-  ['/pages/beanCenter/beanCenter', '', C],
-  ['/pages/beanMall/beanMall', '', C],
-  ['/pages/beanDetail/beanDetail', '详情展示', T, { animation: 'none' }],
-  ['/pages/beanChange/beanChange', '', C],
-  ['/pages/beanChangeSuccess/beanChangeSuccess', '', C],
-  ['/pages/baenChangeRecord/baenChangeRecord', '', C],
-  ['/pages/beanRecordDetail/beanRecordDetail', '', C],
-  ['/pages/beanInfo/beanInfo', '', C],
-  ['/pages/openUrlData/openUrlData', '', S, { native: true }],
-  ['/pages/signActivity/signActivity', '', C],
-  ['/pages/sign/sign', '', C],
-  ['/pages/signDownload/signDownload', '', C],
-  ['/pages/productAreaMarket/productAreaMarket', '', C],
-  ['/pages/index/test/test', '', S, { pullDownRefresh: false }],
-  ['/pageComponents/tabBar/index/index', '', S, { pullDownRefresh: false }],
-  ['/pages/maintainPage/maintainPage', '维护中...', C],
-]
+export type PageLoader = () => Promise<Component>
 
-function makeRow([path, title, bar, extra = {}]: (typeof rows)[number]): PageRow {
+/** What the app hands the kit at start: its settings, its pages and how a page's component loads. */
+export interface PageTable<P extends string = string> {
+  settings: AppSettings
+  rows: readonly PageSpec[]
+  /** The component of a registered page; undefined when the page has no file. */
+  load: (path: string) => PageLoader | undefined
+  /** Carries the registered paths for the types only; never set. */
+  readonly __paths?: P
+}
+
+/**
+ * Declares the app's page table. Keeping the rows `as const` lets the table's type name every
+ * registered path, which the app registers for the navigation calls:
+ *
+ *   declare module '@/kit/framework/registry' {
+ *     interface Register { pages: typeof pageTable }
+ *   }
+ */
+export function definePageTable<const R extends readonly PageSpec[]>(table: {
+  settings: AppSettings
+  rows: R
+  load: PageTable['load']
+}): PageTable<R[number][0]> {
+  return table
+}
+
+/** The app registers its page table here (see `definePageTable`) so that page paths are typed. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Register {}
+
+/** A registered page path ("/pages/..."); any text until the app registers its table. */
+export type PagePath = Register extends { pages: PageTable<infer P> } ? P : string
+
+/** The address of a registered page: its path, or its path with a query. */
+export type PageUrl = PagePath | `${PagePath}?${string}`
+
+/**
+ * Marks an address that comes from outside the code (a backend record, a web page, a push message)
+ * as a page address. Nothing is checked here: opening it still fails when its page is not registered.
+ */
+export function pageUrlFrom(text: string): PageUrl {
+  return text as PageUrl
+}
+
+let settings: AppSettings | null = null
+let rows: readonly PageRow[] = []
+let byPath = new Map<string, PageRow>()
+let loadPage: PageTable['load'] = () => undefined
+
+/** Hands the kit the app's page table; done once at start (and by tests before they navigate). */
+export function installPageTable(table: PageTable): void {
+  settings = table.settings
+  rows = table.rows.map((r) => makeRow(r, table.settings))
+  byPath = new Map(rows.map((r) => [r.path, r]))
+  loadPage = table.load
+}
+
+/** The settings of the installed table. */
+export function appSettings(): AppSettings {
+  if (!settings) throw new Error('page table is not installed')
+  return settings
+}
+
+/** Every row of the installed table, in table order. */
+export function pageRows(): readonly PageRow[] {
+  return rows
+}
+
+function makeRow([path, title, bar, extra = {}]: PageSpec, app: AppSettings): PageRow {
   const { tab, quit, native, buttons, ...style } = extra
   return {
     path,
@@ -254,31 +161,18 @@ function makeRow([path, title, bar, extra = {}]: (typeof rows)[number]): PageRow
     isQuit: !!quit,
     isNative: !!native,
     style: {
-      titleTextStyle: appSettings.window.titleTextStyle,
-      titleBarBackground: appSettings.window.titleBarBackground,
-      pageBackground: appSettings.window.pageBackground,
+      titleTextStyle: app.window.titleTextStyle,
+      titleBarBackground: app.window.titleBarBackground,
+      pageBackground: app.window.pageBackground,
       bounce: 'none',
       animation: 'slide',
       pullDownRefresh: false,
       reachBottomDistance: 50,
       ...style,
-      buttons: buttons ?? [],
+      buttons: buttons ? [...buttons] : [],
     },
   }
 }
-
-export const pageRows: readonly PageRow[] = rows.map(makeRow)
-
-const byPath = new Map(pageRows.map((r) => [r.path, r]))
-
-// Every page file is its own chunk, loaded the first time the page opens.
-const pageFiles = import.meta.glob<{ default: Component }>([
-  '/src/pages/**/*.vue',
-  '/src/pageComponents/tabBar/index/index.vue',
-  '/src/pageComponents/index/goodGoodsList/goodGoodsList.vue',
-])
-
-export type PageLoader = () => Promise<Component>
 
 let loaderOverride: ((path: string) => PageLoader | undefined) | null = null
 
@@ -300,8 +194,7 @@ export function pageLoader(path: string): PageLoader | undefined {
   const p = normalizePath(path)
   if (!byPath.has(p)) return undefined
   if (loaderOverride) return loaderOverride(p)
-  const file = pageFiles[`/src${p}.vue`]
-  return file ? () => file().then((m) => m.default) : undefined
+  return loadPage(p)
 }
 
 export function isTabPath(path: string): boolean {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { testPageTable } from './testPages'
 import { mountTestShell, type HookLog } from './testing'
 import {
   getCurrentPages,
@@ -87,7 +88,7 @@ describe('page stack', () => {
     ],
     [
       'the same path twice gives two instances',
-      [() => reLaunch({ url: A }), () => navigateTo({ url: A + '?x=1' })],
+      [() => reLaunch({ url: A }), () => navigateTo({ url: `${A}?x=1` })],
       ['set:onLoad', 'set:onShow', 'set:onHide', 'set:onLoad', 'set:onShow'],
       ['set', 'set'],
     ],
@@ -146,7 +147,7 @@ describe('page stack', () => {
     ],
   ])('%s', async (_name, steps, hooks, stack) => {
     const log: HookLog = []
-    shell = mountTestShell(log)
+    shell = mountTestShell(log, { pages: testPageTable })
     for (const s of steps) await s()
     await shell.flush()
     await shell.flush()
@@ -157,12 +158,13 @@ describe('page stack', () => {
   it.each<[string, Step]>([
     ['navigate to a tab page', () => navigateTo({ url: HOME })],
     ['redirect to a tab page', () => redirectTo({ url: CAT })],
+    // @ts-expect-error an unregistered path already fails the type check
     ['navigate to an unregistered path', () => navigateTo({ url: '/pages/nope/nope' })],
     ['switch tab to a page that is no tab', () => switchTab({ url: A })],
     ['navigate to a registered page that is not built', () => navigateTo({ url: '/pages/chat/chat' })],
   ])('%s fails and opens nothing', async (_n, step) => {
     const log: HookLog = []
-    shell = mountTestShell(log, { only: [A, HOME, CAT] })
+    shell = mountTestShell(log, { pages: testPageTable, only: [A, HOME, CAT] })
     await reLaunch({ url: A })
     const before = log.length
     await expect(step()).rejects.toThrow(/:fail /)
@@ -172,7 +174,7 @@ describe('page stack', () => {
 
   it('keeps the page below alive with its state and scroll position', async () => {
     const log: HookLog = []
-    shell = mountTestShell(log)
+    shell = mountTestShell(log, { pages: testPageTable })
     await reLaunch({ url: A })
     const below = topEntry()!
     ;(below.vm as unknown as { counter: number }).counter = 7
@@ -188,7 +190,7 @@ describe('page stack', () => {
 
   it('hands onLoad the query decoded once and calls onReady after the first render', async () => {
     const log: HookLog = []
-    shell = mountTestShell(log)
+    shell = mountTestShell(log, { pages: testPageTable })
     await reLaunch({ url: `${A}?name=${encodeURIComponent('中文%25')}&&id=7` })
     await shell.flush()
     await shell.flush()
@@ -199,7 +201,7 @@ describe('page stack', () => {
 
   it('back on a single non-tab page leads to the home tab; on a tab page the back key does nothing', async () => {
     const log: HookLog = []
-    shell = mountTestShell(log)
+    shell = mountTestShell(log, { pages: testPageTable })
     await reLaunch({ url: A })
     await navigateBack()
     expect(routes()).toEqual(['myIndex'])
@@ -210,7 +212,7 @@ describe('page stack', () => {
 
   it('onBackPress returning true keeps the page', async () => {
     const log: HookLog = []
-    shell = mountTestShell(log)
+    shell = mountTestShell(log, { pages: testPageTable })
     await reLaunch({ url: A })
     await navigateTo({ url: B })
     const vm = topEntry()!.vm!

@@ -1,5 +1,13 @@
 import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue'
-import { appSettings, findRow, pageLoader, normalizePath, type OpenAnimation, type PageRow } from './registry'
+import {
+  appSettings,
+  findRow,
+  pageLoader,
+  normalizePath,
+  type OpenAnimation,
+  type PageRow,
+  type PageUrl,
+} from './registry'
 import { parseUrl, type PageQuery } from './query'
 import { callHook } from './hooks'
 
@@ -23,7 +31,8 @@ export interface PageEntry {
 }
 
 export interface NavigateOptions {
-  url: string
+  /** A registered page path, with or without a query. */
+  url: PageUrl
   animationType?: 'none' | 'fade-in' | 'slide-in-right' | 'pop-in'
   /** false keeps the page (and its query) out of the browser's location. */
   mirror?: boolean
@@ -115,7 +124,7 @@ function makeEntry(r: Awaited<ReturnType<typeof resolvePage>>, url: string, mirr
     vm: null,
     mirror,
     // a page without its own title shows the application's default window title
-    title: r.row.title || appSettings.window.title,
+    title: r.row.title || appSettings().window.title,
     refreshing: false,
     scrollTop: 0,
     el: null,
@@ -188,8 +197,8 @@ export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
     if (!top) return
     if (stack.length === 1) {
       // a page opened straight from the location: back leads home
-      if (!top.row.isTabBar && top.row.path !== appSettings.entryPage) {
-        await switchTabNow(appSettings.homePage)
+      if (!top.row.isTabBar && top.row.path !== appSettings().entryPage) {
+        await switchTabNow(appSettings().homePage)
       }
       return
     }
@@ -230,7 +239,7 @@ async function switchTabNow(url: string): Promise<void> {
 }
 
 /** Switches to a tab page, closing every page that is not a tab page. */
-export function switchTab(opts: { url: string }): Promise<void> {
+export function switchTab(opts: { url: PageUrl }): Promise<void> {
   return enqueue(() => switchTabNow(opts?.url))
 }
 

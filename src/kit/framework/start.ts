@@ -5,10 +5,12 @@ import { APP_ROOT_MARK, pageMixin } from './mixin'
 import * as stack from './stack'
 import { appInstance, reLaunch, switchTab, topEntry } from './stack'
 import { installLocationMirror, startUrl } from './location'
-import { isTabPath } from './registry'
+import { installPageTable, isTabPath, pageUrlFrom, type PageTable } from './registry'
 import { parseUrl } from './query'
 
 export interface StartOptions {
+  /** The app's page table and settings. */
+  pages: PageTable
   /** Plugins, global components and members, installed before mounting. */
   install?: (app: App) => void
   /** Components drawn once above every page (toast, loading, upload overlay). */
@@ -23,9 +25,10 @@ export function installFramework(app: App): void {
 }
 
 /** Starts the app: the App root's launch and show hooks, then the first page. */
-export async function startApp(root: Component, opts: StartOptions = {}): Promise<App> {
+export async function startApp(root: Component, opts: StartOptions): Promise<App> {
+  installPageTable(opts.pages)
   ;(root as Record<string, unknown>)[APP_ROOT_MARK] = true
-  const url = startUrl()
+  const url = pageUrlFrom(startUrl())
   const { path, query } = parseUrl(url)
   const app = createApp(AppShell, {
     root,

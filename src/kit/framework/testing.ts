@@ -2,7 +2,7 @@
 import { createApp, defineComponent, h, nextTick, type App, type Component } from 'vue'
 import AppShell from './AppShell.vue'
 import { installFramework } from './start'
-import { setPageLoaderForTests, pageRows } from './registry'
+import { installPageTable, setPageLoaderForTests, findRow, type PageTable } from './registry'
 import { resetNavigation, setAppInstance } from './stack'
 import { APP_ROOT_MARK } from './mixin'
 
@@ -31,14 +31,18 @@ export function recordingPage(route: string, log: HookLog): Component {
   })
 }
 
-/** Mounts the framework with every registered page replaced by a recording page. */
-export function mountTestShell(log: HookLog, opts: { only?: string[]; install?: (app: App) => void } = {}) {
+/** Mounts the framework on `opts.pages` with every registered page replaced by a recording page. */
+export function mountTestShell(
+  log: HookLog,
+  opts: { pages: PageTable; only?: string[]; install?: (app: App) => void },
+) {
+  installPageTable(opts.pages)
   resetNavigation()
   setAppInstance(null)
   const pages = new Map<string, Component>()
   setPageLoaderForTests((path) => {
     if (opts.only && !opts.only.includes(path)) return undefined
-    if (!pageRows.some((r) => r.path === path)) return undefined
+    if (!findRow(path)) return undefined
     if (!pages.has(path)) pages.set(path, recordingPage(path, log))
     const c = pages.get(path)!
     return () => Promise.resolve(c)

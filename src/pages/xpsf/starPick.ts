@@ -1,4 +1,5 @@
 /** The star picks of the new-launch page: which two goods are shown and how each is laid out. */
+import type { PageUrl } from '@/kit/framework'
 import { randomPick } from '@/common/randomPick'
 
 export interface StarGoods {
@@ -33,7 +34,7 @@ export function videoCover(g: StarGoods): string {
 }
 
 /** The goods detail of a star pick; `intoType` 1 opens it on its video first. */
-export function starUrl(g: StarGoods, intoType: 0 | 1): string {
+export function starUrl(g: StarGoods, intoType: 0 | 1): PageUrl {
   const id = g.goodsId === undefined || g.goodsId === null ? '' : String(g.goodsId)
   return `/pages/product/product?id=${encodeURIComponent(id)}&&intoType=${intoType}`
 }

@@ -1,4 +1,6 @@
 /** The in-season hot topic records and the goods fields of a topic, each with its second name. */
+import type { PastTopic } from '@/api'
+
 export interface HotTopic {
   id?: string | number
   articleName?: string
@@ -10,14 +12,7 @@ export interface HotTopic {
   [key: string]: unknown
 }
 
-export interface PastTopic {
-  id?: string | number
-  articleName?: string
-  startDate?: string
-  endDate?: string
-  logoUri?: string
-  [key: string]: unknown
-}
+export type { PastTopic }
 
 export interface TopicGoods {
   id?: string | number

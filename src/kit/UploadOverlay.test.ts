@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import UploadOverlay from './UploadOverlay.vue'
-import { hideUploadOverlay, showUploadOverlay } from '@/kit/uploadOverlay'
+import { hideUploadOverlay, showUploadOverlay } from './uploadOverlay'
 
 describe('UploadOverlay', () => {
   afterEach(() => hideUploadOverlay())

@@ -4,10 +4,10 @@ import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import postcss from 'postcss'
 import { describe, expect, it } from 'vitest'
-import postcssRpx from '../../build/postcss-rpx'
-import { rpx } from './rpx'
+import postcssRpx from './postcss-rpx'
+import { rpx } from '../src/kit/rpx'
 
-const SRC = fileURLToPath(new URL('..', import.meta.url))
+const SRC = fileURLToPath(new URL('../src', import.meta.url))
 
 /** What the build makes of `height: <value>` in a stylesheet. */
 function built(value: string): string {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import pkg from '../../package.json'
-import { APP_VERSION, versionCodeOf } from './version'
-import { appSettings } from './framework/registry'
-import { getAppVersion } from './device'
+import pkg from '../package.json'
+import { APP_VERSION, versionCodeOf } from '@/kit/version'
+import { appSettings } from '@/pages'
+import { getAppVersion } from '@/kit/device'
 
 describe('app version', () => {
   it('is the version of package.json wherever the app reads it', () => {

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest'
+import { appSettings, pageTable } from './pages'
+
+const paths = pageTable.rows.map((r) => r[0])
+const tabPaths = pageTable.rows.filter((r) => r[3]?.tab).map((r) => r[0])
+
+describe('page table', () => {
+  it('names every page once, each with its file', () => {
+    expect(paths).toHaveLength(112)
+    expect(new Set(paths).size).toBe(paths.length)
+    expect(paths.filter((p) => !pageTable.load(p))).toEqual([])
+  })
+
+  it('starts, goes home and logs in on registered pages; home is a tab page', () => {
+    for (const p of [appSettings.entryPage, appSettings.homePage, appSettings.loginPage])
+      expect(paths).toContain(p)
+    expect(tabPaths).toContain(appSettings.homePage)
+  })
+
+  it('draws a tab bar entry for exactly the tab pages', () => {
+    expect(appSettings.tabBar.list.map((t) => t.pagePath).sort()).toEqual([...tabPaths].sort())
+  })
+})
