@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const preview = vi.hoisted(() => vi.fn())
-vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showImagePreview: preview }))
+vi.mock('vant/es/image-preview', async (orig) => ({
+  ...(await orig<typeof import('vant/es/image-preview')>()),
+  showImagePreview: preview,
+}))
 
 import {
   chooseImage,
@@ -198,13 +201,13 @@ describe('files', () => {
       [{ urls: ['a', 'b'], current: 1 }, ['a', 'b'], 1],
       [{ urls: ['a', 'b'], current: 'zzz' }, ['a', 'b'], 0],
       [{ urls: ['a', '', 'b'] }, ['a', 'b'], 0],
-    ])('previewImage(%j) shows the pictures from the right one', (opts, images, start) => {
-      previewImage(opts)
+    ])('previewImage(%j) shows the pictures from the right one', async (opts, images, start) => {
+      await previewImage(opts)
       expect(preview).toHaveBeenCalledWith(expect.objectContaining({ images, startPosition: start }))
     })
 
-    it('shows nothing for no pictures', () => {
-      previewImage({ urls: [] })
+    it('shows nothing for no pictures', async () => {
+      await previewImage({ urls: [] })
       expect(preview).not.toHaveBeenCalled()
     })
   })

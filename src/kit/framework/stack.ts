@@ -2,6 +2,7 @@ import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstan
 import { appSettings, findRow, pageLoader, normalizePath, type OpenAnimation, type PageRow } from './registry'
 import { parseUrl, type PageQuery } from './query'
 import { callHook } from './hooks'
+import { loadPullRefresh } from './pullRefresh'
 
 export interface PageEntry {
   id: number
@@ -99,7 +100,7 @@ async function resolvePage(api: string, url: string, tab: 'forbid' | 'require' |
   if (tab === 'forbid' && row.isTabBar)
     throw new NavigationError(api, `can not ${api} a tabbar page "${path}"`)
   if (tab === 'require' && !row.isTabBar) throw new NavigationError(api, `"${path}" is not a tabbar page`)
-  const component = await loader()
+  const [component] = await Promise.all([loader(), row.style.pullDownRefresh ? loadPullRefresh() : undefined])
   return { parsed, path, row, component }
 }
 
