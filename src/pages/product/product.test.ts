@@ -146,6 +146,58 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+describe('goods detail before the reply', () => {
+  it.each([
+    ['logged in', true],
+    ['not logged in', false],
+  ])(
+    '%s: keeps the square and the price line free and shows no "暂无" until the reply is in',
+    async (_l, login) => {
+      let answer: (v: unknown) => void = () => {}
+      m.goods.mockReturnValue(new Promise((done) => (answer = done)))
+      if (login) setStorageSync('token', TOKEN)
+      pinia = createPinia()
+      setActivePinia(pinia)
+      if (login) useStore().token = TOKEN
+      wrapper = mount(Product, {
+        global: {
+          plugins: [{ install: (app: App) => void installStore(app, pinia) }, { install: installGlobals }],
+          stubs: { teleport: true },
+        },
+      }) as VueWrapper<Vm>
+      ;(wrapper.vm.$options as { onLoad?: (q: object) => void }).onLoad?.call(wrapper.vm, { id: '1004' })
+      await flushPromises()
+      expect(has('media-waiting')).toBe(true)
+      expect(has('price-waiting')).toBe(login)
+      expect(has('price-none')).toBe(false)
+      expect(has('case-none')).toBe(false)
+      answer(goodsOf({ priceUri: '', caseUri: '' }))
+      await flushPromises()
+      expect(has('media-waiting')).toBe(false)
+      expect(has('price-waiting')).toBe(false)
+      expect(has('pic-swiper') || has('video-poster')).toBe(true)
+      expect(has('price-line')).toBe(login)
+      expect(text('case-none')).toBe('暂无')
+    },
+  )
+
+  it('a failed reply ends the wait, so the page does not stay blank', async () => {
+    m.goods.mockRejectedValue(new Error('offline'))
+    pinia = createPinia()
+    setActivePinia(pinia)
+    wrapper = mount(Product, {
+      global: {
+        plugins: [{ install: (app: App) => void installStore(app, pinia) }, { install: installGlobals }],
+        stubs: { teleport: true },
+      },
+    }) as VueWrapper<Vm>
+    ;(wrapper.vm.$options as { onLoad?: (q: object) => void }).onLoad?.call(wrapper.vm, { id: '1004' })
+    await flushPromises()
+    expect(has('media-waiting')).toBe(false)
+    expect(text('price-none')).toBe('暂无')
+  })
+})
+
 describe('goods detail, not logged in', () => {
   it('shows no price, no minimum, no favourite; price and case read "暂无"', async () => {
     await open()
