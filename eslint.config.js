@@ -14,6 +14,8 @@ export default defineConfigWithVueTs(
       'dist/**',
       'dist-test/**',
       'dist-demo/**',
+      'dist-bench/**',
+      '.tmp/**',
       'coverage/**',
       'e2e/screenshots/**',
     ],

@@ -3,6 +3,9 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import postcssRpx from './build/postcss-rpx'
+import { precompress } from './build/compress'
+import { iconFontFile } from './build/iconFont'
+import { pagePreload } from './build/pagePreload'
 import pkg from './package.json' with { type: 'json' }
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -22,7 +25,16 @@ function pageInputs(): Record<string, string> {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    iconFontFile(),
+    // the entry page starts with the app; the home tab and a goods detail are fetched while the first screen shows
+    pagePreload({
+      preload: ['src/pages/index/index.vue'],
+      prefetch: ['src/pages/index/myIndex.vue', 'src/pages/product/product.vue'],
+    }),
+    precompress(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
   define: {

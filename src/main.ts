@@ -4,10 +4,7 @@ import { installStore } from '@/store'
 import { installGlobals } from '@/common/globals'
 import * as filters from '@/common/replaceWord'
 import FeedbackLayer from '@/kit/FeedbackLayer.vue'
-import update from '@/components/update.vue'
-import empty from '@/components/empty.vue'
-import emptyLogin from '@/components/emptyLogin.vue'
-import PullList from '@/components/PullList.vue'
+import { defineAsyncComponent } from 'vue'
 import customNavBar from '@/components/customNavBar.vue'
 import App from './App.vue'
 import { pageTable } from './pages'
@@ -23,10 +20,23 @@ void startApp(App, {
       ;(app.config.globalProperties as Record<string, unknown>)[name] = fn
     }
 
-    app.component('update', update)
-    app.component('empty', empty)
-    app.component('emptyLogin', emptyLogin)
-    app.component('PullList', PullList)
+    // parts no first screen draws load with the first page that does
+    app.component(
+      'update',
+      defineAsyncComponent(() => import('@/components/update.vue')),
+    )
+    app.component(
+      'empty',
+      defineAsyncComponent(() => import('@/components/empty.vue')),
+    )
+    app.component(
+      'emptyLogin',
+      defineAsyncComponent(() => import('@/components/emptyLogin.vue')),
+    )
+    app.component(
+      'PullList',
+      defineAsyncComponent(() => import('@/components/PullList.vue')),
+    )
     app.component('customNavBar', customNavBar)
 
     app.use(openPagePlugin)

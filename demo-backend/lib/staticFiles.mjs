@@ -1,5 +1,6 @@
 /**
- * Serves files below a root folder, never outside it.
+ * Serves files below a root folder, never outside it. A precompressed copy beside a file (`name.br`,
+ * `name.gz`, as the production build writes them) is sent instead when the browser accepts it.
  */
 import { createReadStream } from 'node:fs'
 import { stat } from 'node:fs/promises'
@@ -18,6 +19,7 @@ const TYPES = {
   '.jpeg': 'image/jpeg',
   '.gif': 'image/gif',
   '.webp': 'image/webp',
+  '.avif': 'image/avif',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.pdf': 'application/pdf',
@@ -47,6 +49,48 @@ export function resolveBelow(root, urlPath) {
   return full
 }
 
+/** Content codings we keep precompressed copies for, in order of preference, with their file suffix. */
+const CODINGS = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+]
+
+/** A year: the lifetime of a file whose name carries its content hash. */
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+
+/** Names the build gives hashed assets: `assets/<name>-<8 hash characters>.<ext>`. */
+const HASHED = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/
+
+/**
+ * The codings an `Accept-Encoding` header allows, by name (a `q=0` refuses one; `*` allows the rest).
+ * @param {string | string[] | undefined} header
+ * @returns {Set<string>}
+ */
+export function acceptedCodings(header) {
+  const allowed = new Set()
+  const refused = new Set()
+  let any = false
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    if (!name) continue
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    const ok = q === undefined || Number(q.slice(2)) > 0
+    if (name === '*') any = ok
+    else (ok ? allowed : refused).add(name)
+  }
+  if (any) for (const [name] of CODINGS) if (!refused.has(name)) allowed.add(name)
+  return allowed
+}
+
+/**
+ * The cache rule of a served path: hashed build assets never change, everything else is checked on
+ * each use (above all `index.html`, which names the current assets).
+ * @param {string} urlPath
+ */
+export function cacheControl(urlPath) {
+  return HASHED.test(urlPath) ? IMMUTABLE : 'no-cache'
+}
+
 /**
  * Sends a file below `root` for a GET or HEAD request; false when there is no such file.
  * @param {import('node:http').IncomingMessage} req
@@ -64,18 +108,32 @@ export async function sendFile(req, res, root, urlPath) {
     return false
   }
   if (!info.isFile()) return false
-  res.writeHead(200, {
+  const headers = {
     'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Content-Length': info.size,
     'X-Content-Type-Options': 'nosniff',
-    'Cache-Control': 'no-cache',
-  })
+    'Cache-Control': cacheControl(urlPath),
+  }
+  let body = file
+  const accepted = acceptedCodings(req.headers['accept-encoding'])
+  for (const [coding, suffix] of CODINGS) {
+    if (!accepted.has(coding)) continue
+    const copy = await stat(file + suffix).catch(() => null)
+    if (!copy?.isFile()) continue
+    body = file + suffix
+    headers['Content-Length'] = copy.size
+    headers['Content-Encoding'] = coding
+    break
+  }
+  // a file that has compressed copies differs by the request's Accept-Encoding
+  if (body !== file || (await hasCopy(file))) headers.Vary = 'Accept-Encoding'
+  res.writeHead(200, headers)
   if (req.method === 'HEAD') {
     res.end()
     return true
   }
   await new Promise((done) => {
-    const stream = createReadStream(file)
+    const stream = createReadStream(body)
     stream.on('error', () => {
       res.destroy()
       done(undefined)
@@ -84,4 +142,10 @@ export async function sendFile(req, res, root, urlPath) {
     stream.pipe(res)
   })
   return true
+}
+
+/** @param {string} file */
+async function hasCopy(file) {
+  for (const [, suffix] of CODINGS) if ((await stat(file + suffix).catch(() => null))?.isFile()) return true
+  return false
 }

@@ -299,8 +299,8 @@ describe('lookups', () => {
     ['130721', '宣化县'],
     ['999999', ''],
     [undefined, ''],
-  ])('getDetailCity(%j) is %j', (code, fullName) => {
-    expect(Is.getDetailCity(code)).toBe(fullName)
+  ])('getDetailCity(%j) is %j', async (code, fullName) => {
+    await expect(Is.getDetailCity(code)).resolves.toBe(fullName)
   })
 
   it.each([

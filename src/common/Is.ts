@@ -8,7 +8,6 @@ import { config } from '@/config'
 import { navigateTo } from '@/kit/framework'
 import { lang as langTable, type Lang } from '@/static/lang'
 import categoryRows from '@/static/json/goods_category.json'
-import regionFile from '@/static/json/region.json'
 import regionBelongFile from '@/static/json/region_belong.json'
 import typeFile from '@/static/json/type.json'
 
@@ -43,7 +42,6 @@ export interface ShopRef {
 
 export type FileKind = 'image' | 'txt' | 'excel' | 'word' | 'pdf' | 'ppt' | 'video' | 'radio' | 'other'
 
-const regionRows: readonly RegionRow[] = regionFile.region
 const provinceRows: readonly RegionRow[] = regionBelongFile.region_belong
 const categories: readonly CategoryRow[] = categoryRows
 const typeRows: readonly TypeRow[] = typeFile.type
@@ -182,9 +180,13 @@ function getProvince(code: unknown): string {
   return provinceRows.find((r) => sameValue(r.code, code))?.name ?? ''
 }
 
-/** Full name of a region at any level ("北京市", "东城区"). */
-function getDetailCity(code: unknown): string {
-  return regionRows.find((r) => sameValue(r.code, code))?.fullName ?? ''
+/**
+ * Full name of a region at any level ("北京市", "东城区"). The region table is large, so it loads on the
+ * first lookup, not with the app.
+ */
+async function getDetailCity(code: unknown): Promise<string> {
+  const rows = await regionTable()
+  return rows.find((r) => sameValue(r.code, code))?.fullName ?? ''
 }
 
 /** Title of a top category. */
@@ -250,6 +252,22 @@ function lang(): Lang {
 // ---- helpers ----
 
 /** Tests the decimal text of a text or a number against a pattern; anything else fails. */
+let regionRows: Promise<readonly RegionRow[]> | null = null
+
+/** The region table, loaded once; a failed load is tried again on the next lookup. */
+function regionTable(): Promise<readonly RegionRow[]> {
+  if (!regionRows) {
+    regionRows = import('@/static/json/region.json').then(
+      (m) => m.default.region,
+      (e: unknown) => {
+        regionRows = null
+        throw e
+      },
+    )
+  }
+  return regionRows
+}
+
 function matches(pattern: RegExp, value: unknown): boolean {
   if (typeof value !== 'string' && typeof value !== 'number') return false
   return pattern.test(String(value))

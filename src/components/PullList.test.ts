@@ -25,6 +25,12 @@ function setup(props: Record<string, unknown> = {}) {
 }
 
 describe('PullList', () => {
+  it('claims no "feed" role, whose rows would have to be articles', () => {
+    const { w } = setup()
+    expect(w.find('[role="feed"]').exists()).toBe(false)
+    expect(w.find('.van-list').attributes('role')).toBe('none')
+  })
+
   it('asks for page 1 with the default page size of 10 when created', () => {
     expect(setup().loads()).toEqual([[1, 10]])
   })

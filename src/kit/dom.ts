@@ -22,3 +22,19 @@ export function setDocumentTitle(title: string): string {
   document.title = title
   return before
 }
+
+/**
+ * Runs `fn` once the browser has painted the next frame (a frame, then a task after it), so work that
+ * the first frame does not need waits until the user sees something. Without frames (a hidden tab, a
+ * test document) it runs after a short time-out.
+ */
+export function afterNextPaint(fn: () => void): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
+  setTimeout(run, 100)
+}

@@ -202,14 +202,12 @@ describe('files', () => {
       [{ urls: ['a', 'b'], current: 'zzz' }, ['a', 'b'], 0],
       [{ urls: ['a', '', 'b'] }, ['a', 'b'], 0],
     ])('previewImage(%j) shows the pictures from the right one', async (opts, images, start) => {
-      previewImage(opts)
-      await vi.dynamicImportSettled()
+      await previewImage(opts)
       expect(preview).toHaveBeenCalledWith(expect.objectContaining({ images, startPosition: start }))
     })
 
     it('shows nothing for no pictures', async () => {
-      previewImage({ urls: [] })
-      await vi.dynamicImportSettled()
+      await previewImage({ urls: [] })
       expect(preview).not.toHaveBeenCalled()
     })
   })

@@ -67,19 +67,38 @@ export function chooseImage(
 }
 
 /** Shows pictures full screen; `current` is the address (or index) of the one shown first. */
-export function previewImage(opts: { urls: string[]; current?: string | number }): void {
+export function previewImage(opts: { urls: string[]; current?: string | number }): Promise<void> {
   const urls = (opts.urls ?? []).filter((u) => typeof u === 'string' && u !== '')
-  if (urls.length === 0) return
+  if (urls.length === 0) return Promise.resolve()
   let start = 0
   if (typeof opts.current === 'number') start = opts.current
   else if (typeof opts.current === 'string') start = Math.max(0, urls.indexOf(opts.current))
   start = Math.min(Math.max(0, start), urls.length - 1)
-  // the viewer is fetched the first time a picture is previewed
-  void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(
-    ([m]) => {
-      m.showImagePreview({ images: urls, startPosition: start, closeable: true })
+  return loadImagePreview().then(
+    (show) => {
+      show({ images: urls, startPosition: start, closeable: true })
+    },
+    // offline before the viewer ever loaded: the tap shows nothing, as a tap on a broken picture would
+    () => undefined,
+  )
+}
+
+type ShowImagePreview = (typeof import('vant/es/image-preview'))['showImagePreview']
+let imagePreview: Promise<ShowImagePreview> | null = null
+
+/** The picture viewer, loaded on its first use (few pages show one); a failed load is tried again later. */
+function loadImagePreview(): Promise<ShowImagePreview> {
+  imagePreview ??= Promise.all([
+    import('vant/es/image-preview'),
+    import('vant/es/image-preview/style/index'),
+  ]).then(
+    ([m]) => m.showImagePreview,
+    (e: unknown) => {
+      imagePreview = null
+      throw e
     },
   )
+  return imagePreview
 }
 
 /** Uploads one local file as multipart form data; `data` is the reply text. */

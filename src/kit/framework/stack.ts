@@ -10,6 +10,7 @@ import {
 } from './registry'
 import { parseUrl, type PageQuery } from './query'
 import { callHook } from './hooks'
+import { loadPullRefresh } from './pullRefresh'
 
 export interface PageEntry {
   id: number
@@ -108,7 +109,7 @@ async function resolvePage(api: string, url: string, tab: 'forbid' | 'require' |
   if (tab === 'forbid' && row.isTabBar)
     throw new NavigationError(api, `can not ${api} a tabbar page "${path}"`)
   if (tab === 'require' && !row.isTabBar) throw new NavigationError(api, `"${path}" is not a tabbar page`)
-  const component = await loader()
+  const [component] = await Promise.all([loader(), row.style.pullDownRefresh ? loadPullRefresh() : undefined])
   return { parsed, path, row, component }
 }
 

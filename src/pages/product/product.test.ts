@@ -121,6 +121,10 @@ async function open(opts: { login?: boolean; goods?: unknown; query?: Record<str
   options.onLoad?.call(wrapper.vm, { id: '1004', ...opts.query })
   options.onShow?.call(wrapper.vm)
   await flushPromises()
+  // the sections below the title follow the first frame and the backend-text component
+  vi.advanceTimersByTime(100)
+  await vi.dynamicImportSettled()
+  await flushPromises()
   return wrapper
 }
 
@@ -144,6 +148,67 @@ afterEach(() => {
   wrapper?.unmount()
   shareStub.reset()
   vi.useRealTimers()
+})
+
+describe('goods detail before the reply', () => {
+  it.each([
+    ['logged in', true],
+    ['not logged in', false],
+  ])(
+    '%s: keeps the square and the title block free and shows no "暂无" until the reply is in',
+    async (_l, login) => {
+      let answer: (v: unknown) => void = () => {}
+      m.goods.mockReturnValue(new Promise((done) => (answer = done)))
+      if (login) setStorageSync('token', TOKEN)
+      pinia = createPinia()
+      setActivePinia(pinia)
+      if (login) useStore().token = TOKEN
+      wrapper = mount(Product, {
+        global: {
+          plugins: [{ install: (app: App) => void installStore(app, pinia) }, { install: installGlobals }],
+          stubs: { teleport: true },
+        },
+      }) as VueWrapper<Vm>
+      ;(wrapper.vm.$options as { onLoad?: (q: object) => void }).onLoad?.call(wrapper.vm, { id: '1004' })
+      await flushPromises()
+      expect(has('media-waiting')).toBe(true)
+      expect(has('title-waiting')).toBe(true)
+      expect(has('title')).toBe(false)
+      expect(has('price-none')).toBe(false)
+      expect(has('case-none')).toBe(false)
+      // the sections below the title are drawn after the first frame, still without "暂无"
+      vi.advanceTimersByTime(100)
+      await vi.dynamicImportSettled()
+      await flushPromises()
+      expect(has('price-none')).toBe(false)
+      expect(has('case-none')).toBe(false)
+      answer(goodsOf({ priceUri: '', caseUri: '' }))
+      await flushPromises()
+      expect(has('media-waiting')).toBe(false)
+      expect(has('title-waiting')).toBe(false)
+      expect(has('pic-swiper') || has('video-poster')).toBe(true)
+      expect(has('price-line')).toBe(login)
+      expect(text('case-none')).toBe('暂无')
+    },
+  )
+
+  it('a failed reply ends the wait, so the page does not stay blank', async () => {
+    m.goods.mockRejectedValue(new Error('offline'))
+    pinia = createPinia()
+    setActivePinia(pinia)
+    wrapper = mount(Product, {
+      global: {
+        plugins: [{ install: (app: App) => void installStore(app, pinia) }, { install: installGlobals }],
+        stubs: { teleport: true },
+      },
+    }) as VueWrapper<Vm>
+    ;(wrapper.vm.$options as { onLoad?: (q: object) => void }).onLoad?.call(wrapper.vm, { id: '1004' })
+    vi.advanceTimersByTime(100)
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(has('media-waiting')).toBe(false)
+    expect(text('price-none')).toBe('暂无')
+  })
 })
 
 describe('goods detail, not logged in', () => {

@@ -264,8 +264,8 @@ describe('helpers', () => {
     [{ province: '310000' }, '上海'],
     [{}, ''],
     [null, ''],
-  ])('regionText(%j) = %s', (user, text) => {
-    expect(regionText(user as any)).toBe(text)
+  ])('regionText(%j) = %s', async (user, text) => {
+    await expect(regionText(user as any)).resolves.toBe(text)
   })
 
   it.each([
