@@ -12,3 +12,6 @@ import { rpx } from '@/kit/rpx'
 exposeForTests('kit', { ...feedback, ...share, rpx })
 exposeForTests('api', { ...apiModules, apiRequest })
 exposeForTests('storage', { read: (key: string) => readKey(key as Parameters<typeof readKey>[0]) })
+
+// the update dialog loads on first use; test builds load it at once so tests can mount one themselves
+void import('@/components/update.vue')
