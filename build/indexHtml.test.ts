@@ -22,20 +22,20 @@ afterEach(() => {
 
 describe('index page picture preload', () => {
   it.each([
-    ['a first start', '', {}, [{ href: 'static/guide/1.png', type: '', priority: 'high' }]],
+    ['a first start', '', {}, [{ href: 'static/guide/1.png', type: '', priority: null }]],
     ['a later start', '', { 'cs:launchFlag': 'true' }, []],
     ['a start by a push message', '', { 'cs:url': '"/pages/info/info"' }, []],
     [
       'a start with an unset flag',
       '',
       { 'cs:launchFlag': 'false', 'cs:url': '""' },
-      [{ href: 'static/guide/1.png', type: '', priority: 'high' }],
+      [{ href: 'static/guide/1.png', type: '', priority: null }],
     ],
     [
       'the login page',
       '#/pages/public/login',
       {},
-      [{ href: 'static/loginBack.webp', type: 'image/webp', priority: 'high' }],
+      [{ href: 'static/loginBack.webp', type: 'image/webp', priority: null }],
     ],
     ['another page', '#/pages/index/myIndex', {}, []],
   ])('%s', (_label, hash, stored: Record<string, string>, expected) => {
