@@ -43,5 +43,11 @@ export default defineConfig(({ mode }) => ({
     __TEST_HOOKS__: JSON.stringify(mode === 'test'),
   },
   server: { host: '127.0.0.1' },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1200, rollupOptions: { input: pageInputs() } },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1200,
+    // browsers without module preload simply load the modules when imported; no polyfill in every start
+    modulePreload: { polyfill: false },
+    rollupOptions: { input: pageInputs() },
+  },
 }))

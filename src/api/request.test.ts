@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import type { HttpAdapter, HttpRequest } from '@/kit/http'
 import { createPinia, setActivePinia } from 'pinia'
 import { config } from '@/config'
 import { getNetworkType } from '@/kit/device'
@@ -36,26 +36,17 @@ interface Sent {
 let sent: Sent[] = []
 let backend: (req: Sent) => Reply | Promise<Reply> = () => ok(null)
 
-const adapter: AxiosAdapter = async (cfg: InternalAxiosRequestConfig) => {
+const adapter: HttpAdapter = async (cfg: HttpRequest) => {
   const req: Sent = {
     address: http.getUri({ url: cfg.url, params: cfg.params }),
-    method: (cfg.method ?? 'get').toUpperCase(),
+    method: cfg.method.toUpperCase(),
     body: typeof cfg.data === 'string' ? JSON.parse(cfg.data) : cfg.data,
-    headers: Object.fromEntries(Object.entries(cfg.headers.toJSON()).map(([k, v]) => [k, String(v)])),
+    headers: Object.fromEntries(Object.entries(cfg.headers).map(([k, v]) => [k, String(v)])),
   }
   sent.push(req)
   const reply = await backend(req)
-  if (reply === 'no reply') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, cfg, {})
-  const response: AxiosResponse = {
-    data: reply.body,
-    status: reply.status,
-    statusText: '',
-    headers: {},
-    config: cfg,
-    request: {},
-  }
-  if (reply.status >= 200 && reply.status < 300) return response
-  throw new AxiosError(`status ${reply.status}`, AxiosError.ERR_BAD_REQUEST, cfg, {}, response)
+  if (reply === 'no reply') throw new Error('Network Error')
+  return { data: reply.body, status: reply.status, headers: {} }
 }
 http.defaults.adapter = adapter
 

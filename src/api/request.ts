@@ -27,14 +27,16 @@
  * any other call (loading indicator, envelope rules). The wrapper keeps its own copy of that call
  * instead of importing the endpoint module, which imports this one.
  */
-import axios, {
-  AxiosHeaders,
-  type AxiosError,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios'
 import { config } from '@/config'
 import { getNetworkType } from '@/kit/device'
+import {
+  createHttpClient,
+  getHeader,
+  HttpError,
+  setHeader,
+  type HttpRequest,
+  type HttpResponse,
+} from '@/kit/http'
 import { hideLoading, hideToast, showLoading, showToast } from '@/kit/feedback'
 import { navigateBack, navigateTo } from '@/kit/framework'
 import { request as plainRequest, type RequestMethod, type RequestReply } from '@/kit/request'
@@ -117,7 +119,7 @@ export function refreshUnderWay(): boolean {
 export { joinUrl }
 
 /** The HTTP client behind the wrapper (tests give it their own adapter). */
-export const http = axios.create({
+export const http = createHttpClient({
   timeout: 60000,
   headers: { 'Content-Type': 'application/json;charset=UTF-8' },
 })
@@ -143,6 +145,13 @@ function sendCall(call: ApiCall, isRefresh: boolean): Promise<unknown> {
   })
 }
 
+/** An outgoing request of the wrapper, with the state of its call. */
+type CallRequest = HttpRequest & { callState?: CallState }
+
+function callStateOf(req: HttpRequest | undefined): CallState | undefined {
+  return (req as CallRequest | undefined)?.callState
+}
+
 /** What one call carries through the HTTP client's hooks. */
 interface CallState {
   address: string
@@ -152,12 +161,6 @@ interface CallState {
   send?: Record<string, unknown>
   /** The token refresh's own request. */
   isRefresh: boolean
-}
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    callState?: CallState
-  }
 }
 
 interface TakenOptions {
@@ -189,9 +192,8 @@ const BACK_DELAY = 1500
 const LOGIN_DELAY = 1000
 const RESEND_WAIT = 2000
 
-http.interceptors.request.use(beforeSend)
-// the response hook turns the reply into the call's result, which is no longer an AxiosResponse
-http.interceptors.response.use((res) => onReply(res) as AxiosResponse, onFailure)
+http.hooks.request(beforeSend)
+http.hooks.response(onReply, onFailure)
 
 function takeOptions(params: unknown): TakenOptions {
   if (!isRecord(params)) return { returnCode: false, cancelLoading: false }
@@ -206,10 +208,10 @@ function takeOptions(params: unknown): TakenOptions {
   return taken
 }
 
-function beforeSend(req: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const state = req.callState
-  if (state?.headers) req.headers = new AxiosHeaders(state.headers)
-  req.headers.set('Authorization', storedToken())
+function beforeSend(req: HttpRequest): HttpRequest {
+  const state = callStateOf(req)
+  if (state?.headers) req.headers = { ...state.headers }
+  setHeader(req.headers, 'Authorization', storedToken())
   if (state && !state.cancelLoading) {
     loadingHolders.add(state)
     showLoading({ title: messages.loading, mask: true })
@@ -218,8 +220,8 @@ function beforeSend(req: InternalAxiosRequestConfig): InternalAxiosRequestConfig
   return req
 }
 
-function onReply(res: AxiosResponse): unknown {
-  const state = res.config.callState
+function onReply(res: HttpResponse): unknown {
+  const state = callStateOf(res.config)
   setTimeout(() => releaseLoading(state), LOADING_HIDE_AFTER_REPLY)
   return envelopeRules(res.data, state?.returnCode ?? false)
 }
@@ -243,9 +245,9 @@ function envelopeRules(body: unknown, returnCode: boolean): unknown {
 }
 
 function onFailure(error: unknown): Promise<unknown> {
-  const state = axios.isAxiosError(error) ? error.config?.callState : undefined
+  const state = error instanceof HttpError ? callStateOf(error.config) : undefined
   setTimeout(() => releaseLoading(state), LOADING_HIDE_AFTER_FAILURE)
-  if (!axios.isAxiosError(error) || !error.config) return Promise.reject(error)
+  if (!(error instanceof HttpError)) return Promise.reject(error)
   const failure = toFailure(error)
   if (failure.status === 400) return refreshAndResend(error.config, failure)
   return statusRules(failure)
@@ -270,8 +272,8 @@ function statusRules(failure: ApiFailure): Promise<never> {
 }
 
 /** Status 400: the access token has expired. */
-async function refreshAndResend(req: InternalAxiosRequestConfig, failure: ApiFailure): Promise<unknown> {
-  if (req.callState?.isRefresh) {
+async function refreshAndResend(req: HttpRequest, failure: ApiFailure): Promise<unknown> {
+  if (callStateOf(req)?.isRefresh) {
     // the refresh request itself was answered as expired: one more try once the wait is over
     await wait(RESEND_WAIT)
     return resendThroughRules(req, storedToken(), failure)
@@ -326,7 +328,7 @@ function startRefresh(refreshToken: string): Promise<string | null> {
  * call with its first failure (after `noReply`, when given).
  */
 async function resendThroughRules(
-  req: InternalAxiosRequestConfig,
+  req: HttpRequest,
   token: string,
   failure: ApiFailure,
   noReply?: () => void,
@@ -339,7 +341,7 @@ async function resendThroughRules(
     throw failure
   }
   if (reply.statusCode >= 200 && reply.statusCode < 300) {
-    return envelopeRules(reply.data, req.callState?.returnCode ?? false)
+    return envelopeRules(reply.data, callStateOf(req)?.returnCode ?? false)
   }
   const again: ApiFailure = new Error(`Request failed with status code ${reply.statusCode}`)
   again.name = 'ApiFailure'
@@ -375,10 +377,10 @@ function isTokenPair(value: unknown): value is TokenReply {
  * query), same method, same parameters, same header set with the given `Authorization`. None of the
  * client's hooks run, so its reply is taken as it comes.
  */
-function resend(req: InternalAxiosRequestConfig, token: string) {
-  const state = req.callState
+function resend(req: HttpRequest, token: string) {
+  const state = callStateOf(req)
   const method = (req.method ?? 'get').toUpperCase() as RequestMethod
-  const header = { ...textRecord(AxiosHeaders.from(req.headers).toJSON()), Authorization: token }
+  const header = { ...textRecord(req.headers), Authorization: token }
   const address = state?.address ?? req.url ?? ''
   if (method === 'GET') {
     return plainRequest({ url: http.getUri({ url: address, params: state?.send }), method, header })
@@ -387,8 +389,8 @@ function resend(req: InternalAxiosRequestConfig, token: string) {
 }
 
 /** The `Authorization` a request left with. */
-function sentToken(req: InternalAxiosRequestConfig): string {
-  const value = AxiosHeaders.from(req.headers).get('Authorization')
+function sentToken(req: HttpRequest): string {
+  const value = getHeader(req.headers, 'Authorization')
   return typeof value === 'string' ? value : ''
 }
 
@@ -449,7 +451,7 @@ function releaseLoading(state: CallState | undefined): void {
   if (loadingHolders.size === 0) hideLoading()
 }
 
-function toFailure(error: AxiosError): ApiFailure {
+function toFailure(error: HttpError): ApiFailure {
   const failure: ApiFailure = new Error(error.message)
   failure.name = 'ApiFailure'
   if (error.response) {

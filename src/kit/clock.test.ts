@@ -1,11 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { now, resetNow, setNow } from './clock'
+import { localDay, now, resetNow, setNow } from './clock'
 import { exposeBridgeForTests, exposeForTests } from './testHandle'
 
 describe('clock', () => {
   afterEach(() => {
     resetNow()
     vi.useRealTimers()
+  })
+
+  it.each([
+    [new Date(2026, 0, 5, 0, 0, 0).getTime(), '2026-01-05'],
+    [new Date(2026, 11, 31, 23, 59, 59).getTime(), '2026-12-31'],
+  ])('localDay(%i) is the local calendar day %s', (ms, day) => {
+    expect(localDay(ms)).toBe(day)
+    setNow(ms)
+    expect(localDay()).toBe(day)
   })
 
   it('follows the system time until fixed', () => {

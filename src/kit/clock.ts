@@ -23,3 +23,10 @@ export function resetNow(): void {
 }
 
 exposeForTests('clock', { set: setNow, reset: resetNow, now })
+
+/** The local calendar day of a time as "YYYY-MM-DD" (the current time when none is given). */
+export function localDay(ms: number = now()): string {
+  const d = new Date(ms)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
