@@ -42,7 +42,8 @@ vi.mock('@/api', () => ({
   statisticApi: {},
 }))
 
-const { default: Home, boxLayout, moduleTarget } = await import('./myIndex.vue')
+const { default: Home } = await import('./myIndex.vue')
+const { boxLayout, moduleTarget } = await import('@/pageComponents/index/homeModules')
 
 const NOW = Date.UTC(2026, 2, 5, 1, 0, 0)
 const SEC = Math.floor(NOW / 1000)
