@@ -54,3 +54,18 @@ export function moduleTarget(item: Rec, kind: unknown): PageUrl | null {
 export function moreTarget(id: unknown, kind: unknown): PageUrl {
   return String(kind) === '4' ? '/pages/index/repShop/repShop' : `/pages/toMore/toMore?id=${id ?? ''}`
 }
+
+/** Modules the first screen draws at once: the carousel, the hot-news ticker and the entry grid. */
+const FIRST_SCREEN_IDS = ['1', '2', '3']
+
+/**
+ * Where the part of the feed below the first screen starts: at the first module that is not a
+ * first-screen module (or that also draws a box). Everything from there on is drawn after the first
+ * frame, below everything drawn before it, so nothing already shown moves.
+ */
+export function feedTailStart(list: readonly HomeModule[], loggedIn: boolean): number {
+  const i = list.findIndex(
+    (mod) => !FIRST_SCREEN_IDS.includes(String(mod?.id)) || boxLayout(mod, loggedIn) !== 0,
+  )
+  return i === -1 ? list.length : i
+}

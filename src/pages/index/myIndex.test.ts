@@ -76,7 +76,16 @@ async function shown(modules: unknown[], opts: { token?: string } = {}) {
   h.call('onLoad', {})
   h.call('onShow')
   await flushPromises()
+  await belowFirstScreen()
   return h
+}
+
+/** Lets the sections below the first screen come: they follow the first frame and load their code. */
+async function belowFirstScreen() {
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(100)
+  else await new Promise((r) => setTimeout(r, 100))
+  await vi.dynamicImportSettled()
+  await flushPromises()
 }
 
 const banners = [
@@ -493,6 +502,9 @@ describe('pull-down, hide and province', () => {
     setStorageSync('userInfo', { id: 1, province: '440000' })
     const { vm, w } = await shown([])
     vm.showAddress()
+    await flushPromises()
+    // the picker's code loads at its first opening
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(w.get('[data-test="current-province"]').text()).toBe('广东')
     const sichuan = w.findAll('[data-test="province"]').find((p) => p.text() === '四川')
