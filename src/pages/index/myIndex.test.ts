@@ -134,6 +134,30 @@ describe('feed', () => {
     expect(w.findAll('[data-test="dot"]')).toHaveLength(3)
   })
 
+  it('draws the first-screen modules at once and those from the first other module on after the first frame', async () => {
+    vi.useFakeTimers()
+    m.home.indexModule.mockResolvedValue([
+      { id: '1', list: banners },
+      { id: '3' },
+      { id: 40, module: 1, type: 5, list: items(2) },
+      { id: '2', list: [{ id: 1, title: 't' }] },
+    ])
+    const { w, call } = mountHome()
+    call('onLoad', {})
+    call('onShow')
+    await flushPromises()
+    expect(w.find('[data-test="banner"]').exists()).toBe(true)
+    expect(w.find('[data-test="total-category"]').exists()).toBe(true)
+    // a ticker after a box waits with the box, so the box never pushes it down
+    expect(w.find('[data-test="box-40"]').exists()).toBe(false)
+    expect(w.find('[data-test="ticker"]').exists()).toBe(false)
+    await belowFirstScreen()
+    const html = w.html()
+    expect(html.indexOf('data-test="box-40"')).toBeGreaterThan(html.indexOf('data-test="total-category"'))
+    expect(html.indexOf('data-test="ticker"')).toBeGreaterThan(html.indexOf('data-test="box-40"'))
+    vi.useRealTimers()
+  })
+
   it.each([[5], ['5']])('a zone module with id %j draws the zones', async (id) => {
     const zone = { title: '陶瓷专区', subtitle: '匠心', goods: [] }
     const { w } = await shown([{ id, list: [zone] }])
