@@ -1,7 +1,6 @@
 /**
- * The sections of the home feed that lie below the first screen. They share one chunk, loaded while
- * the first screen is drawn and drawn after its first frame, so they arrive together and never
- * push one another about.
+ * The sections of the home feed that lie below the first screen. They share one chunk, fetched after
+ * the first screen's first frame, so they arrive together and never push one another about.
  */
 export { default as productPac } from './productPac.vue'
 export { default as Ceramic1 } from './Ceramic1.vue'

@@ -1,6 +1,6 @@
 /**
  * Async stand-ins for the home feed's sections that its first screen does not draw: the sections below
- * the first screen (one chunk, see `feedTail`), the province picker (opened by a tap) and the spare
+ * the first screen (one chunk, see `feedTail`, fetched when they are first drawn), the province picker (opened by a tap) and the spare
  * sections and `mySwiper` (registered for hosts that draw them; the feed does not).
  */
 import { defineAsyncComponent, type Component } from 'vue'
@@ -10,8 +10,8 @@ type Spare = (typeof import('./spare/index'))['spareSections']
 
 let tail: Promise<Tail> | null = null
 
-/** Starts loading the sections below the first screen (once; a failed load is tried again). */
-export function loadFeedTail(): Promise<Tail> {
+/** Loads the sections below the first screen (once; a failed load is tried again). */
+function loadFeedTail(): Promise<Tail> {
   if (!tail) {
     tail = import('./feedTail').catch((e: unknown) => {
       tail = null
