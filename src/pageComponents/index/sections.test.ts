@@ -21,6 +21,7 @@ const { default: productPac } = await import('./productPac.vue')
 const { default: Header } = await import('./Header.vue')
 const { default: ssSelectCity, provinceRows } = await import('./ss-select-city.vue')
 const { default: totalCategory } = await import('./totalCategory.vue')
+const { default: HomeBanner } = await import('./HomeBanner.vue')
 
 function mountWith(component: any, props: Record<string, unknown> = {}, token = '') {
   const pinia = createPinia()
@@ -328,5 +329,24 @@ describe('totalCategory', () => {
     await w.findAll('[data-test="entry"]')[8].trigger('click')
     expect(urls()[1]).toBe('/pages/index/cardBeanHappy/cardBeanHappy')
     vi.useRealTimers()
+  })
+})
+
+describe('HomeBanner', () => {
+  const list = [
+    { id: 11, coverUri: 'b1.png', jumpType: 1 },
+    { id: 12, coverUri: 'b2.png', jumpType: 3, linkJson: { linkUri: 'https://a.cn/x' } },
+  ]
+
+  it('fetches the first picture, the largest of the first screen, first', async () => {
+    const w = mountWith(HomeBanner, { list })
+    const pictures = w.findAll('[data-test="banner-picture"]')
+    expect(pictures.map((p) => p.attributes('fetchpriority'))).toEqual(['high', undefined])
+  })
+
+  it('a tap emits the jump record of its banner with activity page kind 1', async () => {
+    const w = mountWith(HomeBanner, { list })
+    await w.findAll('[data-test="banner-picture"]')[1].trigger('click')
+    expect(w.emitted('jump')).toEqual([[{ isJump: 3, id: 12, type: 1, link: { linkUri: 'https://a.cn/x' } }]])
   })
 })

@@ -42,7 +42,8 @@ vi.mock('@/api', () => ({
   statisticApi: {},
 }))
 
-const { default: Home, boxLayout, moduleTarget } = await import('./myIndex.vue')
+const { default: Home } = await import('./myIndex.vue')
+const { boxLayout, moduleTarget } = await import('@/pageComponents/index/homeModules')
 
 const NOW = Date.UTC(2026, 2, 5, 1, 0, 0)
 const SEC = Math.floor(NOW / 1000)
@@ -75,7 +76,16 @@ async function shown(modules: unknown[], opts: { token?: string } = {}) {
   h.call('onLoad', {})
   h.call('onShow')
   await flushPromises()
+  await belowFirstScreen()
   return h
+}
+
+/** Lets the sections below the first screen come: they follow the first frame and load their code. */
+async function belowFirstScreen() {
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(100)
+  else await new Promise((r) => setTimeout(r, 100))
+  await vi.dynamicImportSettled()
+  await flushPromises()
 }
 
 const banners = [
@@ -122,6 +132,30 @@ describe('feed', () => {
     expect(html.indexOf('data-test="total-category"')).toBeLessThan(html.indexOf('data-test="banner"'))
     expect(w.findAll('[data-test="banner-picture"]')).toHaveLength(3)
     expect(w.findAll('[data-test="dot"]')).toHaveLength(3)
+  })
+
+  it('draws the first-screen modules at once and those from the first other module on after the first frame', async () => {
+    vi.useFakeTimers()
+    m.home.indexModule.mockResolvedValue([
+      { id: '1', list: banners },
+      { id: '3' },
+      { id: 40, module: 1, type: 5, list: items(2) },
+      { id: '2', list: [{ id: 1, title: 't' }] },
+    ])
+    const { w, call } = mountHome()
+    call('onLoad', {})
+    call('onShow')
+    await flushPromises()
+    expect(w.find('[data-test="banner"]').exists()).toBe(true)
+    expect(w.find('[data-test="total-category"]').exists()).toBe(true)
+    // a ticker after a box waits with the box, so the box never pushes it down
+    expect(w.find('[data-test="box-40"]').exists()).toBe(false)
+    expect(w.find('[data-test="ticker"]').exists()).toBe(false)
+    await belowFirstScreen()
+    const html = w.html()
+    expect(html.indexOf('data-test="box-40"')).toBeGreaterThan(html.indexOf('data-test="total-category"'))
+    expect(html.indexOf('data-test="ticker"')).toBeGreaterThan(html.indexOf('data-test="box-40"'))
+    vi.useRealTimers()
   })
 
   it.each([[5], ['5']])('a zone module with id %j draws the zones', async (id) => {
@@ -492,6 +526,9 @@ describe('pull-down, hide and province', () => {
     setStorageSync('userInfo', { id: 1, province: '440000' })
     const { vm, w } = await shown([])
     vm.showAddress()
+    await flushPromises()
+    // the picker's code loads at its first opening
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(w.get('[data-test="current-province"]').text()).toBe('广东')
     const sichuan = w.findAll('[data-test="province"]').find((p) => p.text() === '四川')

@@ -1,0 +1,71 @@
+/**
+ * The backend's home modules and the campaign boxes drawn from them: which box layout a module gets
+ * and which page a box item opens.
+ */
+import type { PageUrl } from '@/kit/framework'
+
+type Rec = Record<string, any>
+
+/** One home module as the backend lists it. */
+export interface HomeModule extends Rec {
+  id?: string | number
+  name?: string
+  subtitle?: string
+  list?: Rec[]
+  module?: string | number
+  type?: string | number
+  is_old?: string | number
+  is_more?: string | number
+}
+
+/** Box layouts the feed knows. */
+const BOX_TYPES = [1, 2, 3, 4, 5, 6, 8, 9]
+
+/**
+ * The box layout a module gets, or 0 for none. Re-purchase boxes (item kind 4) need a login and a
+ * list.
+ */
+export function boxLayout(mod: HomeModule, loggedIn: boolean): number {
+  if (!mod || String(mod.is_old) === '2' || String(mod.is_old) === '4') return 0
+  const type = Number(mod.type)
+  if (mod.type === '' || mod.type == null || !BOX_TYPES.includes(type)) return 0
+  if (String(mod.module) === '4' && !(loggedIn && Array.isArray(mod.list))) return 0
+  return type
+}
+
+/** The page a box item opens, by item kind; null for an unknown kind. */
+export function moduleTarget(item: Rec, kind: unknown): PageUrl | null {
+  const id = item?.id ?? ''
+  const title = encodeURIComponent(item?.title ?? '')
+  switch (String(kind)) {
+    case '1':
+    case '4':
+      return `/pages/product/product?id=${id}`
+    case '2':
+      return `/pages/shop/shop?id=${id}&name=${title}`
+    case '3':
+      return `/pages/activities/activities?id=${id}&type=2&title=${title}`
+    default:
+      return null
+  }
+}
+
+/** The page "查看更多" of a box opens: the re-purchase page for item kind 4, else the module's list. */
+export function moreTarget(id: unknown, kind: unknown): PageUrl {
+  return String(kind) === '4' ? '/pages/index/repShop/repShop' : `/pages/toMore/toMore?id=${id ?? ''}`
+}
+
+/** Modules the first screen draws at once: the carousel, the hot-news ticker and the entry grid. */
+const FIRST_SCREEN_IDS = ['1', '2', '3']
+
+/**
+ * Where the part of the feed below the first screen starts: at the first module that is not a
+ * first-screen module (or that also draws a box). Everything from there on is drawn after the first
+ * frame, below everything drawn before it, so nothing already shown moves.
+ */
+export function feedTailStart(list: readonly HomeModule[], loggedIn: boolean): number {
+  const i = list.findIndex(
+    (mod) => !FIRST_SCREEN_IDS.includes(String(mod?.id)) || boxLayout(mod, loggedIn) !== 0,
+  )
+  return i === -1 ? list.length : i
+}

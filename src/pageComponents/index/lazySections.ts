@@ -1,0 +1,58 @@
+/**
+ * Async stand-ins for the home feed's sections that its first screen does not draw: the sections below
+ * the first screen (one chunk, see `feedTail`, fetched when they are first drawn), the province picker (opened by a tap) and the spare
+ * sections and `mySwiper` (registered for hosts that draw them; the feed does not).
+ */
+import { defineAsyncComponent, type Component } from 'vue'
+
+type Tail = typeof import('./feedTail')
+type Spare = (typeof import('./spare/index'))['spareSections']
+
+let tail: Promise<Tail> | null = null
+
+/** Loads the sections below the first screen (once; a failed load is tried again). */
+function loadFeedTail(): Promise<Tail> {
+  if (!tail) {
+    tail = import('./feedTail').catch((e: unknown) => {
+      tail = null
+      throw e
+    })
+  }
+  return tail
+}
+
+function fromTail(name: keyof Tail): Component {
+  return defineAsyncComponent(() => loadFeedTail().then((m) => m[name] as Component))
+}
+
+export const feedTailSections = {
+  productPac: fromTail('productPac'),
+  Ceramic1: fromTail('Ceramic1'),
+  BandNews: fromTail('BandNews'),
+  HomeBox: fromTail('HomeBox'),
+  guessLike: fromTail('guessLike'),
+}
+
+const SPARE_NAMES: readonly (keyof Spare)[] = [
+  'indexEmpty',
+  'localFocus',
+  'starChose',
+  'Lunbo',
+  'convenientLife',
+  'ForYou',
+  'TodayMust',
+  'hhtj',
+  'yzxp',
+  'hhyj',
+  'ad1',
+  'repeatShop',
+]
+
+export const lazySpareSections: Record<keyof Spare, Component> = Object.fromEntries(
+  SPARE_NAMES.map((name) => [
+    name,
+    defineAsyncComponent(() => import('./spare/index').then((m) => m.spareSections[name] as Component)),
+  ]),
+) as Record<keyof Spare, Component>
+
+export const mySwiper = defineAsyncComponent(() => import('./mySwiper.vue'))
