@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OutputBundle } from 'rollup'
-import { chunkFiles } from './pagePreload'
+import { chunkFiles, prefetchLater } from './pagePreload'
 
 function chunk(fileName: string, facadeModuleId: string | null, imports: string[], css: string[] = []) {
   return { type: 'chunk', fileName, facadeModuleId, imports, viteMetadata: { importedCss: new Set(css) } }
@@ -26,6 +26,38 @@ describe('chunkFiles', () => {
       'assets/shared-1.js',
       'assets/list-1.js',
       'assets/list-1.css',
+    ])
+  })
+})
+
+describe('prefetchLater', () => {
+  it('adds one prefetch link per file only after the load event, once the browser is idle', () => {
+    const added: { rel: string; href: string; crossOrigin: string }[] = []
+    const listeners: Record<string, () => void> = {}
+    let idle: (() => void) | null = null
+    const win = {
+      requestIdleCallback: (fn: () => void) => (idle = fn),
+      addEventListener: (type: string, fn: () => void) => (listeners[type] = fn),
+    }
+    const doc = {
+      createElement: () => ({ rel: '', href: '', crossOrigin: '' }),
+      head: { appendChild: (l: (typeof added)[number]) => added.push(l) },
+    }
+    const run = new Function(
+      'window',
+      'document',
+      'addEventListener',
+      'requestIdleCallback',
+      prefetchLater(['./a.js', './b.css']),
+    )
+    run(win, doc, win.addEventListener, win.requestIdleCallback)
+    expect(added).toEqual([])
+    listeners.load()
+    expect(added).toEqual([])
+    idle!()
+    expect(added.map((l) => [l.rel, l.href])).toEqual([
+      ['prefetch', './a.js'],
+      ['prefetch', './b.css'],
     ])
   })
 })

@@ -42,18 +42,34 @@ export function pagePreload(options: PagePreloadOptions): Plugin {
               : `<link rel="modulepreload" crossorigin href="./${file}">`,
           )
         }
+        const later: string[] = []
         for (const file of chunkFiles(
           ctx.bundle,
           options.prefetch.map((p) => `${root}/${p}`),
         )) {
           if (have.has(file)) continue
           have.add(file)
-          tags.push(`<link rel="prefetch" crossorigin href="./${file}">`)
+          later.push(`./${file}`)
         }
+        if (later.length) tags.push(`<script>${prefetchLater(later)}</script>`)
         return html.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`)
       },
     },
   }
+}
+
+/**
+ * A script that adds the prefetch links once the first screen has loaded and the browser is idle. As
+ * links in the page itself they would hold back the first page: the module loader skips preloading a
+ * file that already has a link, so a chunk that the first page shares with a prefetched one would
+ * arrive only at the browser's idle priority.
+ */
+export function prefetchLater(files: string[]): string {
+  return (
+    `addEventListener('load',function(){var go=function(){${JSON.stringify(files)}.forEach(function(f){` +
+    `var l=document.createElement('link');l.rel='prefetch';l.crossOrigin='';l.href=f;document.head.appendChild(l)})};` +
+    `'requestIdleCallback' in window?requestIdleCallback(go,{timeout:3000}):setTimeout(go,1500)})`
+  )
 }
 
 /** The JS and CSS files of the chunks of some modules and of every chunk they import statically. */
