@@ -72,6 +72,8 @@ const TAB: PageExtra = { tab: true, quit: true }
 // Every page file is its own chunk, loaded the first time the page opens.
 const pageFiles = import.meta.glob<{ default: Component }>([
   '/src/pages/**/*.vue',
+  // a page's section components are parts of its chunk, never pages of their own
+  '!/src/pages/**/sections/**',
   '/src/pageComponents/tabBar/index/index.vue',
   '/src/pageComponents/index/goodGoodsList/goodGoodsList.vue',
 ])

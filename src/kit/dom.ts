@@ -38,3 +38,39 @@ export function afterNextPaint(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
   setTimeout(run, 100)
 }
+
+/**
+ * Runs `fn` once every picture inside `el` has loaded or failed, or after `timeoutMs` at the latest,
+ * so that what follows a block of backend pictures without sizes can be drawn once the block has its
+ * height. Gives back a function that cancels the wait.
+ */
+export function whenPicturesSettle(
+  el: Element | null | undefined,
+  timeoutMs: number,
+  fn: () => void,
+): () => void {
+  let done = false
+  const pending = () => [...(el?.querySelectorAll('img') ?? [])].some((img) => !img.complete)
+  const check = () => {
+    if (done || pending()) return
+    finish()
+  }
+  const finish = () => {
+    if (done) return
+    done = true
+    clearTimeout(timer)
+    el?.removeEventListener('load', check, true)
+    el?.removeEventListener('error', check, true)
+    fn()
+  }
+  const timer = setTimeout(finish, timeoutMs)
+  el?.addEventListener('load', check, true)
+  el?.addEventListener('error', check, true)
+  check()
+  return () => {
+    done = true
+    clearTimeout(timer)
+    el?.removeEventListener('load', check, true)
+    el?.removeEventListener('error', check, true)
+  }
+}

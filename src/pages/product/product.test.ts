@@ -611,3 +611,30 @@ describe('token on show', () => {
     expect(has('favorite')).toBe(true)
   })
 })
+
+describe('pictures of the backend texts', () => {
+  it('the blocks under the texts are drawn once the pictures have their size, or after the time limit', async () => {
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
+    try {
+      await open()
+      expect(has('details')).toBe(true)
+      expect(has('price-none')).toBe(false)
+      expect(has('shop-card')).toBe(false)
+      complete.mockReturnValue(true)
+      wrapper.get('[data-test="details"] img').element.dispatchEvent(new Event('load'))
+      await flushPromises()
+      expect(text('price-none')).toBe('暂无')
+      expect(has('shop-card')).toBe(true)
+
+      wrapper.unmount()
+      complete.mockReturnValue(false)
+      await open()
+      expect(has('case-none')).toBe(false)
+      vi.advanceTimersByTime(4000)
+      await flushPromises()
+      expect(text('case-none')).toBe('暂无')
+    } finally {
+      complete.mockRestore()
+    }
+  })
+})
