@@ -69,11 +69,11 @@ const K = 'coloured' as const
 const WHITE: PageExtra = { titleTextStyle: 'white' }
 const TAB: PageExtra = { tab: true, quit: true }
 
-// Every page file is its own chunk, loaded the first time the page opens.
+// Every page file is its own chunk, loaded the first time the page opens. A page's `parts/` folder
+// holds its sections, which go into the page's chunk (or load when the page asks for them).
 const pageFiles = import.meta.glob<{ default: Component }>([
   '/src/pages/**/*.vue',
-  // a page's section components are parts of its chunk, never pages of their own
-  '!/src/pages/**/sections/**',
+  '!/src/pages/**/parts/**',
   '/src/pageComponents/tabBar/index/index.vue',
   '/src/pageComponents/index/goodGoodsList/goodGoodsList.vue',
 ])

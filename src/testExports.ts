@@ -1,10 +1,12 @@
 /**
  * Test builds only (imported behind `__TEST_HOOKS__`): lets the end-to-end tests call the feedback
- * layer, the share bridge and the endpoint functions inside the running app.
+ * layer, the share bridge and the endpoint functions inside the running app, and puts the carrier-login
+ * bridge on the handle from the start (the login page itself loads it on the first one-click tap).
  */
 import { exposeForTests } from '@/kit/testHandle'
 import * as feedback from '@/kit/feedback'
 import * as share from '@/kit/share'
+import '@/kit/carrierLogin'
 import { apiModules, apiRequest } from '@/api'
 import { readKey } from '@/store/storageKeys'
 import { rpx } from '@/kit/rpx'

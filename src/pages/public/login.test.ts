@@ -50,6 +50,9 @@ vi.mock('@/kit/feedback', async (orig) => {
 })
 
 const { default: Login, texts } = await import('./login.vue')
+// the page fetches the parts of ways 1 and 2 and the one-click flow on first use; fetched here
+// ahead, a tap draws them (or runs the flow) within its flush
+await Promise.all([import('./parts/loginForms'), import('./parts/phoneLogin')])
 
 type LoginVm = InstanceType<typeof Login>
 
