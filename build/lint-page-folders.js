@@ -9,8 +9,7 @@
  * What several pages share goes to `src/common/<domain>/` (logic) or `src/components/`,
  * `src/pageComponents/`, `src/mallComponents/` (parts). The rule reads static imports, re-exports,
  * `import()` and the module paths of `vi.mock` and its kin; specifiers are resolved from the importing
- * file (relative paths, `@/` and `/src/`). The option `allow` lists single pairs `{ from, to }` (paths
- * from the project root, `to` without extension) that are let through for the time being.
+ * file (relative paths, `@/` and `/src/`).
  */
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -25,23 +24,7 @@ const rule = {
   meta: {
     type: 'problem',
     docs: { description: 'forbid importing from another page folder, and from src/pages/ outside it' },
-    schema: [
-      {
-        type: 'object',
-        properties: {
-          allow: {
-            type: 'array',
-            items: {
-              type: 'object',
-              properties: { from: { type: 'string' }, to: { type: 'string' } },
-              required: ['from', 'to'],
-              additionalProperties: false,
-            },
-          },
-        },
-        additionalProperties: false,
-      },
-    ],
+    schema: [],
     messages: {
       otherPage:
         "'{{spec}}' lies in the page folder {{folder}}, which only its own page may import. Move what is shared to src/common/<domain>/ (logic) or src/components/ (parts).",
@@ -51,9 +34,6 @@ const rule = {
   },
   create(context) {
     const from = projectPath(context.filename)
-    const allowed = new Set(
-      ((context.options[0] || {}).allow || []).map((a) => `${a.from} -> ${withoutExtension(a.to)}`),
-    )
 
     function check(node) {
       const spec = literalText(node)
@@ -61,7 +41,7 @@ const rule = {
       const target = resolveSpecifier(context.filename, spec)
       if (target === null) return
       const verdict = pageFolderVerdict(from, target)
-      if (verdict === null || allowed.has(`${from} -> ${withoutExtension(target)}`)) return
+      if (verdict === null) return
       context.report({ node, messageId: verdict.kind, data: { spec, folder: verdict.folder } })
     }
 
@@ -121,10 +101,6 @@ export function resolveSpecifier(importer, spec) {
 
 function projectPath(abs) {
   return path.relative(ROOT, abs).split(path.sep).join('/')
-}
-
-function withoutExtension(p) {
-  return p.replace(/\.(ts|js|mjs|vue)$/, '')
 }
 
 function literalText(node) {

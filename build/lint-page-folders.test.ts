@@ -69,13 +69,6 @@ tester.run('page-folders', rule, {
     { filename: at('src/pages/hot/hot.ts'), code: "import { stripOffset } from '@/common/ui/tabCentre'" },
     { filename: at('src/pages/beans.test.ts'), code: "const m = await import('./beanMall/beanMall.vue')" },
     { filename: at('src/components/share.vue'), code: "import { Popup } from 'vant'" },
-    {
-      filename: at('src/pages/fixPage/fixPage.vue'),
-      code: "import { orderForm } from '@/pages/orderInfo/orderForm'",
-      options: [
-        { allow: [{ from: 'src/pages/fixPage/fixPage.vue', to: 'src/pages/orderInfo/orderForm.ts' }] },
-      ],
-    },
   ],
   invalid: [
     {
@@ -111,18 +104,12 @@ tester.run('page-folders', rule, {
       ],
     },
     {
-      // an allowed pair lets only that file import only that module
       filename: at('src/pages/fixPage/fixForm.ts'),
-      code: "import a from '@/pages/orderInfo/orderForm'\nimport b from '@/pages/orderInfo/invoiceArea'",
-      options: [
-        {
-          allow: [
-            { from: 'src/pages/fixPage/fixPage.vue', to: 'src/pages/orderInfo/orderForm' },
-            { from: 'src/pages/fixPage/fixForm.ts', to: 'src/pages/orderInfo/orderForm' },
-          ],
-        },
+      code: "import a from '@/pages/orderInfo/orderForm'\nimport b from '../orderInfo/invoiceArea'",
+      errors: [
+        { messageId: 'otherPage', line: 1 },
+        { messageId: 'otherPage', line: 2 },
       ],
-      errors: [{ messageId: 'otherPage', line: 2 }],
     },
     {
       filename: at('src/pages/test/test.vue'),
