@@ -39,9 +39,25 @@ export interface RefundApplication {
   applyRemark?: string
 }
 
+/** An order of the order list and the refund list: the fields the cards and links read. */
+export interface OrderRow {
+  id?: number | string
+  orderNo?: string
+  status?: number | string
+  category?: number | string
+  goodsId?: number | string
+  goodsName?: string
+  coverUri?: string
+  customer?: string | { name?: string; mobile?: string } | null
+  supplierName?: string
+  datetime?: string
+  is_shelf?: number | string
+  [extra: string]: unknown
+}
+
 export const orderApi = {
-  orderList: endpoint<OptionalCall<OrderListQuery, ListReply>>('orderApi', 'orderList'),
-  refundList: endpoint<OptionalCall<PageParams, ListReply>>('orderApi', 'refundList'),
+  orderList: endpoint<OptionalCall<OrderListQuery, ListReply<OrderRow>>>('orderApi', 'orderList'),
+  refundList: endpoint<OptionalCall<PageParams, ListReply<OrderRow>>>('orderApi', 'refundList'),
   /** The `id` only fills the path. */
   orderDetail: endpoint<PathCall<ById>>('orderApi', 'orderDetail'),
   /** The `id` only fills the path; an empty list when the order has no invoice. */

@@ -8,6 +8,7 @@ import {
   type Id,
   type ById,
 } from './endpoints'
+import type { OrderRow } from './order'
 
 export interface RepeatOrder {
   consumer_name?: string
@@ -17,6 +18,13 @@ export interface RepeatOrder {
   goods_id?: Id
   order_id?: Id
   [extra: string]: unknown
+}
+
+/** An earlier order of the re-purchase list: an order row with its count and the goods' area. */
+export interface RepeatRow extends OrderRow {
+  num?: number | string
+  isCountry?: number | string
+  province?: Array<string | number>
 }
 
 export const shopApi = {
@@ -38,7 +46,10 @@ export const shopApi = {
   delColl: endpoint<OptionalCall<ById & { kind: Id }>>('shopApi', 'delColl'),
   /** `sort`: 1 by time, 2 by frequency; `category` 0 for all. */
   repshop: endpoint<
-    OptionalCall<PageParams & { sort?: Id; category?: Id; title?: string; supplier?: string }, ListReply>
+    OptionalCall<
+      PageParams & { sort?: Id; category?: Id; title?: string; supplier?: string },
+      ListReply<RepeatRow>
+    >
   >('shopApi', 'repshop'),
   /** Takes the goods id itself; earlier orders of that goods, empty when there are none. */
   repshopid: endpoint<BareCall<RepeatOrder[]>>('shopApi', 'repshopid'),

@@ -39,6 +39,18 @@ export interface CultureRecordReply {
   list?: any[]
 }
 
+/** A favourite of the user's favourites list (goods of the kinds chosen). */
+export interface CollectionEntry {
+  id?: string | number
+  goodsId?: string | number
+  coverUri?: string
+  companyName?: string
+  twoCategory?: string | number
+  category?: string | number
+  area?: unknown
+  [key: string]: unknown
+}
+
 /** A document of the good-practice list. */
 export interface ExperienceDoc {
   id?: number | string
@@ -70,7 +82,7 @@ export const userApi = {
   password: endpoint<OptionalCall<PasswordChange>>('userApi', 'password'),
   changeUsers: endpoint<OptionalCall<ProfileChange>>('userApi', 'changeUsers'),
   tokenRefresh: endpoint<OptionalCall<{ refreshToken: string }, TokenReply>>('userApi', 'tokenRefresh'),
-  collectionList: endpoint<OptionalCall<CollectionListQuery, ListReply>>('userApi', 'collectionList'),
+  collectionList: endpoint<OptionalCall<CollectionListQuery, ListReply<CollectionEntry>>>('userApi', 'collectionList'),
   kind: endpoint<OptionalCall<object, { kinds?: Array<number | string> }>>('userApi', 'kind'),
   collectionSomeDel: endpoint<OptionalCall<{ ids: string }>>('userApi', 'collectionSomeDel'),
   collectionSingleDel: endpoint<OptionalCall<ById & { kind?: Id }>>('userApi', 'collectionSingleDel'),
