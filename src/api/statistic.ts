@@ -13,6 +13,28 @@ export interface ProvinceNums {
   province?: Array<{ id?: Id; num?: number; all?: number }>
 }
 
+/** A row of the trading rankings (by supplier, region or goods). Money in fen. */
+export interface RankRow {
+  supplierName?: unknown
+  goodsTitle?: unknown
+  id?: unknown
+  incomeMoney?: unknown
+  expendMoney?: unknown
+}
+
+/** A goods of the group's ticket-card zone. */
+export interface DanyuGoods {
+  goodsId?: string | number
+  goodsName?: string
+  coverUri?: string
+  ticketType?: unknown
+  regionId?: unknown
+  canMakeUpDiff?: unknown
+  priceType?: unknown
+  exchangeMethod?: unknown
+  [key: string]: unknown
+}
+
 export const statisticApi = {
   downLoadList: endpoint<OptionalCall<object, { total?: number; lastday?: number }>>(
     'statisticApi',
@@ -26,12 +48,12 @@ export const statisticApi = {
   cityDownLoadList: endpoint<OptionalCall<DateRange & { province: Id }>>('statisticApi', 'cityDownLoadList'),
   orderData: endpoint<OptionalCall<PeriodQuery>>('statisticApi', 'orderData'),
   productTrading: endpoint<
-    OptionalCall<DateRange & PageParams & { category?: Id; goodsTitle?: string }, ListReply>
+    OptionalCall<DateRange & PageParams & { category?: Id; goodsTitle?: string }, ListReply<RankRow>>
   >('statisticApi', 'productTrading'),
-  areaTrading: endpoint<OptionalCall<DateRange & { regionId: Id }, ListReply>>('statisticApi', 'areaTrading'),
-  providerTrading: endpoint<OptionalCall<DateRange & PageParams & { supplierName?: string }, ListReply>>(
+  areaTrading: endpoint<OptionalCall<DateRange & { regionId: Id }, ListReply<RankRow>>>('statisticApi', 'areaTrading'),
+  providerTrading: endpoint<OptionalCall<DateRange & PageParams & { supplierName?: string }, ListReply<RankRow>>>(
     'statisticApi',
     'providerTrading',
   ),
-  getDanyuList: endpoint<OptionalCall<object, ListReply>>('statisticApi', 'getDanyuList'),
+  getDanyuList: endpoint<OptionalCall<object, ListReply<DanyuGoods>>>('statisticApi', 'getDanyuList'),
 }
