@@ -108,6 +108,96 @@ export interface BrandNews {
   imgUri?: string
 }
 
+/** A goods card of the home feed's goods lists (local goods, everyday goods, recommendations, latest). */
+export interface FeedGoods {
+  id?: string | number
+  goodsId?: string | number
+  title?: string
+  goodsName?: string
+  logoUri?: string
+  category?: unknown
+  [key: string]: unknown
+}
+
+/** A goods gather (with its goods), or, asked with the gather's `id`, one of its goods. */
+export interface GatherRow {
+  id?: string | number
+  goodsId?: string | number
+  title?: string
+  goods?: unknown
+  category?: unknown
+  [key: string]: unknown
+}
+
+/** A goods of the rankings. */
+export interface RankedGoods {
+  goodsId?: string | number
+  goodsName?: string
+  goodsCategory?: unknown
+  logoUri?: string
+  isCountry?: unknown
+  provinces?: unknown
+  originalPrice?: unknown
+  discountPrice?: unknown
+  supplierId?: string | number
+  supplierName?: string
+  [key: string]: unknown
+}
+
+/** A line of the cart. */
+export interface CartLine {
+  id: number | string
+  goodsId?: number | string
+  imgUri?: string
+  category?: number | string
+  title?: string
+  checked?: boolean
+  [extra: string]: unknown
+}
+
+/** A shop's group of cart lines. */
+export interface CartShop {
+  shopId?: number | string
+  name?: string
+  isMarket?: number | string
+  marketId?: number | string
+  goods?: CartLine[]
+  [extra: string]: unknown
+}
+
+/** A video of the video channel. */
+export interface Video {
+  type?: unknown
+  videoPicUri?: string
+  videoUri?: string
+  title?: string
+  announcer?: string
+  goodsName?: string
+  goodsId?: unknown
+  supplierName?: string
+  supplierId?: unknown
+}
+
+/** The user's beans and sign-in run. */
+export interface BeanSignInfo {
+  peas?: unknown
+  isSigns?: unknown
+  contDays?: unknown
+  totalDays?: unknown
+}
+/** A beans task of today. */
+export interface BeanTask {
+  type: unknown
+  total: unknown
+  fulfill: unknown
+  score: unknown
+}
+/** A day of the beans history with its records. */
+export interface BeanHistoryDay {
+  createTime?: string
+  record?: Array<{ type: unknown; score: unknown }>
+}
+
 export const homeApi = {
   // home feed, sections and carousels
   indexModule: endpoint<NoArgCall<any[]>>('homeApi', 'indexModule'),
@@ -120,20 +210,20 @@ export const homeApi = {
   regionCarousel: endpoint<OptionalCall<{ province?: Id }>>('homeApi', 'regionCarousel'),
   clickLunbo: endpoint<OptionalCall<ById>>('homeApi', 'clickLunbo'),
   /** Without `province` the stored home province is sent, or "110000" when none is stored. */
-  localFocus: endpoint<OptionalCall<DeviceParams & { province?: Id }, ListReply>>('homeApi', 'localFocus'),
-  convenient: endpoint<OptionalCall<PageParams & { province?: Id }, ListReply>>('homeApi', 'convenient'),
-  marketingGoodGoods: endpoint<OptionalCall<PageParams & { id?: Id }, ListReply>>(
+  localFocus: endpoint<OptionalCall<DeviceParams & { province?: Id }, ListReply<FeedGoods>>>('homeApi', 'localFocus'),
+  convenient: endpoint<OptionalCall<PageParams & { province?: Id }, ListReply<FeedGoods>>>('homeApi', 'convenient'),
+  marketingGoodGoods: endpoint<OptionalCall<PageParams & { id?: Id }, ListReply<GatherRow>>>(
     'homeApi',
     'marketingGoodGoods',
   ),
   good: endpoint<NoArgCall<any[]>>('homeApi', 'good'),
   news: endpoint<NoArgCall<any[]>>('homeApi', 'news'),
-  getLike: endpoint<OptionalCall<PageParams & DeviceParams, ListReply>>('homeApi', 'getLike'),
+  getLike: endpoint<OptionalCall<PageParams & DeviceParams, ListReply<FeedGoods>>>('homeApi', 'getLike'),
   marketingRecommend: endpoint<
-    OptionalCall<PageParams & DeviceParams & { keyword?: string; category?: Id }, ListReply>
+    OptionalCall<PageParams & DeviceParams & { keyword?: string; category?: Id }, ListReply<FeedGoods>>
   >('homeApi', 'marketingRecommend'),
   firstRecommend: endpoint<NoArgCall<{ goods?: any[] }>>('homeApi', 'firstRecommend'),
-  latestList: endpoint<OptionalCall<PageParams & { category?: Id }, ListReply>>('homeApi', 'latestList'),
+  latestList: endpoint<OptionalCall<PageParams & { category?: Id }, ListReply<FeedGoods>>>('homeApi', 'latestList'),
   latestListStar: endpoint<OptionalCall<PageParams & DeviceParams>>('homeApi', 'latestListStar'),
   clickSelected: endpoint<OptionalCall<ById>>('homeApi', 'clickSelected'),
   squareList: endpoint<OptionalCall<PageParams & { category?: Id }, ListReply<SquareGoods>>>(
@@ -145,15 +235,17 @@ export const homeApi = {
     'groupList',
   ),
   recommendList: endpoint<OptionalCall<PageParams, ListReply<RecommendedShop>>>('homeApi', 'recommendList'),
-  leaderboardList: endpoint<OptionalCall<{ page?: number }, ListReply>>('homeApi', 'leaderboardList'),
+  leaderboardList: endpoint<OptionalCall<{ page?: number }, ListReply<RankedGoods>>>('homeApi', 'leaderboardList'),
   /** `type`: 1 hot selling, 2 popularity, 3 collection, 4 share. */
-  rangkingList: endpoint<OptionalCall<PageParams & DeviceParams & { type?: Id; region?: string }, ListReply>>(
+  rangkingList: endpoint<
+    OptionalCall<PageParams & DeviceParams & { type?: Id; region?: string }, ListReply<RankedGoods>>
+  >(
     'homeApi',
     'rangkingList',
   ),
   marketingBrand: endpoint<OptionalCall<PageParams, ListReply<BrandNews>>>('homeApi', 'marketingBrand'),
   marketingBrandDetail: endpoint<OptionalCall<ById, { content?: string }>>('homeApi', 'marketingBrandDetail'),
-  seeBa: endpoint<OptionalCall<PageParams, ListReply>>('homeApi', 'seeBa'),
+  seeBa: endpoint<OptionalCall<PageParams, ListReply<Video>>>('homeApi', 'seeBa'),
   marketList: endpoint<OptionalCall<PageParams, ListReply<MarketCard>>>('homeApi', 'marketList'),
   marketGoodsList: endpoint<OptionalCall<PageParams, ListReply<MarketGoods>>>('homeApi', 'marketGoodsList'),
   marketDetail: endpoint<OptionalCall<ById>>('homeApi', 'marketDetail'),
@@ -168,7 +260,7 @@ export const homeApi = {
     'goodsRecommend',
   ),
   addCart: endpoint<OptionalCall<ById>>('homeApi', 'addCart'),
-  cartList: endpoint<OptionalCall<object, ListReply>>('homeApi', 'cartList'),
+  cartList: endpoint<OptionalCall<object, ListReply<CartShop>>>('homeApi', 'cartList'),
   /** `ids`: comma-joined cart line ids. */
   cartDelete: endpoint<OptionalCall<{ ids: string }>>('homeApi', 'cartDelete'),
   /** `kind`: 2 goods, 3 shop. */
@@ -192,10 +284,10 @@ export const homeApi = {
   nowHotDetail: endpoint<PathCall<ById>>('homeApi', 'nowHotDetail'),
 
   // beans
-  beanSignInfo: endpoint<OptionalCall>('homeApi', 'beanSignInfo'),
-  beanSigncalendar: endpoint<OptionalCall<MonthParams, ListReply>>('homeApi', 'beanSigncalendar'),
-  beanHistory: endpoint<OptionalCall<MonthParams, ListReply>>('homeApi', 'beanHistory'),
-  beanTask: endpoint<OptionalCall<object, ListReply>>('homeApi', 'beanTask'),
+  beanSignInfo: endpoint<OptionalCall<object, BeanSignInfo | null>>('homeApi', 'beanSignInfo'),
+  beanSigncalendar: endpoint<OptionalCall<MonthParams, ListReply<string | number>>>('homeApi', 'beanSigncalendar'),
+  beanHistory: endpoint<OptionalCall<MonthParams, ListReply<BeanHistoryDay>>>('homeApi', 'beanHistory'),
+  beanTask: endpoint<OptionalCall<object, ListReply<BeanTask>>>('homeApi', 'beanTask'),
   beanDesc: endpoint<OptionalCall<object, { desc?: string }>>('homeApi', 'beanDesc'),
   /** Resolves (or fails) with the whole envelope; code 1221100001: already signed in today. */
   beanSign: endpoint<OptionalCall<object, Envelope<{ score?: number; tomorrow?: number }>>>(

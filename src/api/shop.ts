@@ -27,17 +27,52 @@ export interface RepeatRow extends OrderRow {
   province?: Array<string | number>
 }
 
+/** The shop record of the shop-info request, as far as the page reads it. */
+export interface ShopRecord {
+  id?: Id
+  name?: string
+  logoUri?: string
+  bgUri?: string
+  label?: unknown[]
+  [extra: string]: unknown
+}
+
+/** A goods record of the shop's lists. */
+export interface ShopGoods {
+  id?: Id
+  logoUri?: string
+  category?: Id
+  title?: string
+  [extra: string]: unknown
+}
+
+/** A new-goods group: the day as the server writes it and the goods of that day. */
+export interface NewGroup {
+  time?: string
+  goods?: ShopGoods[]
+  [extra: string]: unknown
+}
+
+/** A type group of the shop: a top category and its sub-category ids. */
+export interface TypeGroupRow {
+  category?: Id
+  type?: Id[]
+  [extra: string]: unknown
+}
+
 export const shopApi = {
-  shopInfo: endpoint<OptionalCall<ById>>('shopApi', 'shopInfo'),
-  shopList: endpoint<OptionalCall<ById & PageParams & { type?: Id; keyword?: string }, ListReply>>(
+  shopInfo: endpoint<OptionalCall<ById, ShopRecord | null>>('shopApi', 'shopInfo'),
+  shopList: endpoint<OptionalCall<ById & PageParams & { type?: Id; keyword?: string }, ListReply<ShopGoods>>>(
     'shopApi',
     'shopList',
   ),
-  shopSelected: endpoint<OptionalCall<ById, ListReply>>('shopApi', 'shopSelected'),
-  shopNew: endpoint<OptionalCall<ById, ListReply>>('shopApi', 'shopNew'),
-  shopType: endpoint<OptionalCall<ById, ListReply>>('shopApi', 'shopType'),
+  shopSelected: endpoint<OptionalCall<ById, ListReply<ShopGoods>>>('shopApi', 'shopSelected'),
+  shopNew: endpoint<OptionalCall<ById, ListReply<NewGroup>>>('shopApi', 'shopNew'),
+  shopType: endpoint<OptionalCall<ById, ListReply<TypeGroupRow>>>('shopApi', 'shopType'),
   /** `id`, `typeId` and `category` fill the path and are also sent. */
-  shopTypeDetail: endpoint<OptionalCall<ById & PageParams & { typeId: Id; category: Id }, ListReply>>(
+  shopTypeDetail: endpoint<
+    OptionalCall<ById & PageParams & { typeId: Id; category: Id }, ListReply<ShopGoods>>
+  >(
     'shopApi',
     'shopTypeDetail',
   ),
