@@ -29,16 +29,16 @@ export const collectApi = {
     'collectApi',
     'deleteCat',
   ),
-  postCid: endpoint<OptionalCall<{ cid: string }>>('collectApi', 'postCid'),
+  postCid: endpoint<OptionalCall<{ cid: string }, unknown>>('collectApi', 'postCid'),
   getVersion: endpoint<OptionalCall<object, { android?: string; ios?: string }>>('collectApi', 'getVersion'),
   /** With `createTime`, only the entries after it. */
   history: endpoint<OptionalCall<{ createTime?: string }, ListReply<HistoryEntry>>>('collectApi', 'history'),
-  clearHistory: endpoint<OptionalCall>('collectApi', 'clearHistory'),
+  clearHistory: endpoint<OptionalCall<object, unknown>>('collectApi', 'clearHistory'),
   collPro: endpoint<OptionalCall<PageParams, ListReply<FavouriteEntry>>>('collectApi', 'collPro'),
   collShop: endpoint<OptionalCall<PageParams, ListReply<FavouriteEntry>>>('collectApi', 'collShop'),
   collArt: endpoint<OptionalCall<PageParams, ListReply<FavouriteEntry>>>('collectApi', 'collArt'),
-  collDel: endpoint<OptionalCall<{ id: Id; kind: Id }>>('collectApi', 'collDel'),
+  collDel: endpoint<OptionalCall<{ id: Id; kind: Id }, unknown>>('collectApi', 'collDel'),
   /** `ids`: comma-joined. */
-  collDels: endpoint<OptionalCall<{ ids: string; kind: Id }>>('collectApi', 'collDels'),
-  collAdd: endpoint<OptionalCall>('collectApi', 'collAdd'),
+  collDels: endpoint<OptionalCall<{ ids: string; kind: Id }, unknown>>('collectApi', 'collDels'),
+  collAdd: endpoint<OptionalCall<object, unknown>>('collectApi', 'collAdd'),
 }

@@ -3,12 +3,14 @@
  * goods detail, the cart, favourite state, hot topics, the beans sign-in, operation records, the notice
  * count, the home modules, the theme, the pop-up advert and the update check.
  */
+import type { IndexTheme } from '@/store/storageKeys'
 import type { Envelope } from './request'
 import {
   endpoint,
   type ListReply,
   type NoArgCall,
   type OptionalCall,
+  type WithEnvelopeCall,
   type PageParams,
   type PathCall,
   type Id,
@@ -198,20 +200,85 @@ export interface BeanHistoryDay {
   record?: Array<{ type: unknown; score: unknown }>
 }
 
+/** The in-season hot topic with its goods. */
+export interface HotTopic {
+  id?: string | number
+  articleName?: string
+  articleContent?: string
+  startDate?: string
+  endDate?: string
+  coverUri?: string
+  goods?: TopicGoods[]
+  [key: string]: unknown
+}
+
+/** A goods of a hot topic, each field with its second name. */
+export interface TopicGoods {
+  id?: string | number
+  goodsId?: string | number
+  logoUri?: string
+  imgUri?: string
+  category?: unknown
+  goodsCategory?: unknown
+  name?: string
+  goodsName?: string
+  title?: string
+  supplierName?: string
+  supplierId?: string | number
+  [key: string]: unknown
+}
+
+/** A theme market's head: its name, description and banners. */
+export interface MarketDetail {
+  marketName?: string
+  marketDesc?: string
+  banners?: string[]
+  [key: string]: unknown
+}
+
+/** The user's counts (goods viewed, favourites...) of the Mine tab. */
+export interface UserCounts {
+  goodsNum?: unknown
+  [key: string]: unknown
+}
+
+/** An entry of a home module's "more" page. */
+export interface MoreItem {
+  id?: string | number
+  logo_uri?: string
+  title?: string
+  sort?: unknown
+  [key: string]: unknown
+}
+/** A home module with all its entries. */
+export interface MoreRecord {
+  name?: string
+  top_img?: string
+  desc?: string
+  module?: unknown
+  list?: MoreItem[]
+}
+
 export const homeApi = {
   // home feed, sections and carousels
   indexModule: endpoint<NoArgCall<any[]>>('homeApi', 'indexModule'),
-  indexTheme: endpoint<NoArgCall>('homeApi', 'indexTheme'),
+  indexTheme: endpoint<NoArgCall<IndexTheme | null>>('homeApi', 'indexTheme'),
   /** Without `device_code` the stored push client id is sent, or "123443" when none is stored. */
-  indexPopup: endpoint<OptionalCall<{ device_code?: string }>>('homeApi', 'indexPopup'),
-  indexMore: endpoint<OptionalCall<ById>>('homeApi', 'indexMore'),
+  indexPopup: endpoint<OptionalCall<{ device_code?: string }, unknown>>('homeApi', 'indexPopup'),
+  indexMore: endpoint<OptionalCall<ById, MoreRecord | null>>('homeApi', 'indexMore'),
   carousel: endpoint<OptionalCall<{ position: Id }, any[]>>('homeApi', 'carousel'),
   carouselList: endpoint<OptionalCall<{ position: Id }, any[]>>('homeApi', 'carouselList'),
-  regionCarousel: endpoint<OptionalCall<{ province?: Id }>>('homeApi', 'regionCarousel'),
-  clickLunbo: endpoint<OptionalCall<ById>>('homeApi', 'clickLunbo'),
+  regionCarousel: endpoint<OptionalCall<{ province?: Id }, unknown>>('homeApi', 'regionCarousel'),
+  clickLunbo: endpoint<OptionalCall<ById, unknown>>('homeApi', 'clickLunbo'),
   /** Without `province` the stored home province is sent, or "110000" when none is stored. */
-  localFocus: endpoint<OptionalCall<DeviceParams & { province?: Id }, ListReply<FeedGoods>>>('homeApi', 'localFocus'),
-  convenient: endpoint<OptionalCall<PageParams & { province?: Id }, ListReply<FeedGoods>>>('homeApi', 'convenient'),
+  localFocus: endpoint<OptionalCall<DeviceParams & { province?: Id }, ListReply<FeedGoods>>>(
+    'homeApi',
+    'localFocus',
+  ),
+  convenient: endpoint<OptionalCall<PageParams & { province?: Id }, ListReply<FeedGoods>>>(
+    'homeApi',
+    'convenient',
+  ),
   marketingGoodGoods: endpoint<OptionalCall<PageParams & { id?: Id }, ListReply<GatherRow>>>(
     'homeApi',
     'marketingGoodGoods',
@@ -223,9 +290,12 @@ export const homeApi = {
     OptionalCall<PageParams & DeviceParams & { keyword?: string; category?: Id }, ListReply<FeedGoods>>
   >('homeApi', 'marketingRecommend'),
   firstRecommend: endpoint<NoArgCall<{ goods?: any[] }>>('homeApi', 'firstRecommend'),
-  latestList: endpoint<OptionalCall<PageParams & { category?: Id }, ListReply<FeedGoods>>>('homeApi', 'latestList'),
-  latestListStar: endpoint<OptionalCall<PageParams & DeviceParams>>('homeApi', 'latestListStar'),
-  clickSelected: endpoint<OptionalCall<ById>>('homeApi', 'clickSelected'),
+  latestList: endpoint<OptionalCall<PageParams & { category?: Id }, ListReply<FeedGoods>>>(
+    'homeApi',
+    'latestList',
+  ),
+  latestListStar: endpoint<OptionalCall<PageParams & DeviceParams, unknown>>('homeApi', 'latestListStar'),
+  clickSelected: endpoint<OptionalCall<ById, unknown>>('homeApi', 'clickSelected'),
   squareList: endpoint<OptionalCall<PageParams & { category?: Id }, ListReply<SquareGoods>>>(
     'homeApi',
     'squareList',
@@ -235,20 +305,20 @@ export const homeApi = {
     'groupList',
   ),
   recommendList: endpoint<OptionalCall<PageParams, ListReply<RecommendedShop>>>('homeApi', 'recommendList'),
-  leaderboardList: endpoint<OptionalCall<{ page?: number }, ListReply<RankedGoods>>>('homeApi', 'leaderboardList'),
+  leaderboardList: endpoint<OptionalCall<{ page?: number }, ListReply<RankedGoods>>>(
+    'homeApi',
+    'leaderboardList',
+  ),
   /** `type`: 1 hot selling, 2 popularity, 3 collection, 4 share. */
   rangkingList: endpoint<
     OptionalCall<PageParams & DeviceParams & { type?: Id; region?: string }, ListReply<RankedGoods>>
-  >(
-    'homeApi',
-    'rangkingList',
-  ),
+  >('homeApi', 'rangkingList'),
   marketingBrand: endpoint<OptionalCall<PageParams, ListReply<BrandNews>>>('homeApi', 'marketingBrand'),
   marketingBrandDetail: endpoint<OptionalCall<ById, { content?: string }>>('homeApi', 'marketingBrandDetail'),
   seeBa: endpoint<OptionalCall<PageParams, ListReply<Video>>>('homeApi', 'seeBa'),
   marketList: endpoint<OptionalCall<PageParams, ListReply<MarketCard>>>('homeApi', 'marketList'),
   marketGoodsList: endpoint<OptionalCall<PageParams, ListReply<MarketGoods>>>('homeApi', 'marketGoodsList'),
-  marketDetail: endpoint<OptionalCall<ById>>('homeApi', 'marketDetail'),
+  marketDetail: endpoint<OptionalCall<ById, MarketDetail | null>>('homeApi', 'marketDetail'),
   marketGoods: endpoint<OptionalCall<ById & PageParams, ListReply<MarketGoods>>>('homeApi', 'marketGoods'),
 
   // goods, cart, favourites, records and notices
@@ -259,33 +329,36 @@ export const homeApi = {
     'homeApi',
     'goodsRecommend',
   ),
-  addCart: endpoint<OptionalCall<ById>>('homeApi', 'addCart'),
+  addCart: endpoint<WithEnvelopeCall<ById>>('homeApi', 'addCart'),
   cartList: endpoint<OptionalCall<object, ListReply<CartShop>>>('homeApi', 'cartList'),
   /** `ids`: comma-joined cart line ids. */
-  cartDelete: endpoint<OptionalCall<{ ids: string }>>('homeApi', 'cartDelete'),
+  cartDelete: endpoint<OptionalCall<{ ids: string }, unknown>>('homeApi', 'cartDelete'),
   /** `kind`: 2 goods, 3 shop. */
-  collectAdd: endpoint<OptionalCall<ById & { kind: Id }>>('homeApi', 'collectAdd'),
+  collectAdd: endpoint<WithEnvelopeCall<ById & { kind: Id }>>('homeApi', 'collectAdd'),
   /** `kind`: 1 hot article, 2 goods, 3 shop. */
   isCollection: endpoint<OptionalCall<ById & { kind: Id }, { flag?: number | string }>>(
     'homeApi',
     'isCollection',
   ),
   /** `category`: 4 goods share, 5 hot-article share. */
-  recocdDo: endpoint<OptionalCall<{ category: Id; projectId: Id }>>('homeApi', 'recocdDo'),
-  getUserRecord: endpoint<OptionalCall>('homeApi', 'getUserRecord'),
+  recocdDo: endpoint<OptionalCall<{ category: Id; projectId: Id }, unknown>>('homeApi', 'recocdDo'),
+  getUserRecord: endpoint<OptionalCall<object, UserCounts | null>>('homeApi', 'getUserRecord'),
   noticeMessage: endpoint<OptionalCall<object, { num?: number | string }>>('homeApi', 'noticeMessage'),
   version: endpoint<OptionalCall<{ version: string }, UpdateReply>>('homeApi', 'version'),
-  nowHot: endpoint<OptionalCall<DeviceParams>>('homeApi', 'nowHot'),
+  nowHot: endpoint<OptionalCall<DeviceParams, HotTopic | null>>('homeApi', 'nowHot'),
   nowHotPast: endpoint<OptionalCall<PageParams & DeviceParams, ListReply<PastTopic>>>(
     'homeApi',
     'nowHotPast',
   ),
   /** The `id` only fills the path. */
-  nowHotDetail: endpoint<PathCall<ById>>('homeApi', 'nowHotDetail'),
+  nowHotDetail: endpoint<PathCall<ById, HotTopic | null>>('homeApi', 'nowHotDetail'),
 
   // beans
   beanSignInfo: endpoint<OptionalCall<object, BeanSignInfo | null>>('homeApi', 'beanSignInfo'),
-  beanSigncalendar: endpoint<OptionalCall<MonthParams, ListReply<string | number>>>('homeApi', 'beanSigncalendar'),
+  beanSigncalendar: endpoint<OptionalCall<MonthParams, ListReply<string | number>>>(
+    'homeApi',
+    'beanSigncalendar',
+  ),
   beanHistory: endpoint<OptionalCall<MonthParams, ListReply<BeanHistoryDay>>>('homeApi', 'beanHistory'),
   beanTask: endpoint<OptionalCall<object, ListReply<BeanTask>>>('homeApi', 'beanTask'),
   beanDesc: endpoint<OptionalCall<object, { desc?: string }>>('homeApi', 'beanDesc'),
@@ -296,12 +369,12 @@ export const homeApi = {
   ),
 
   // kept available, no screen sends them
-  bussinessInfo: endpoint<OptionalCall<ById>>('homeApi', 'bussinessInfo'),
-  bussinessList: endpoint<OptionalCall<ById>>('homeApi', 'bussinessList'),
-  hotSpot: endpoint<OptionalCall>('homeApi', 'hotSpot'),
-  clickGroup: endpoint<OptionalCall<ById>>('homeApi', 'clickGroup'),
-  goodsGatherList: endpoint<OptionalCall<ById>>('homeApi', 'goodsGatherList'),
-  clickRecommedShop: endpoint<OptionalCall<ById>>('homeApi', 'clickRecommedShop'),
-  tile: endpoint<OptionalCall>('homeApi', 'tile'),
-  versionDefend: endpoint<NoArgCall>('homeApi', 'versionDefend'),
+  bussinessInfo: endpoint<OptionalCall<ById, unknown>>('homeApi', 'bussinessInfo'),
+  bussinessList: endpoint<OptionalCall<ById, unknown>>('homeApi', 'bussinessList'),
+  hotSpot: endpoint<OptionalCall<object, unknown>>('homeApi', 'hotSpot'),
+  clickGroup: endpoint<OptionalCall<ById, unknown>>('homeApi', 'clickGroup'),
+  goodsGatherList: endpoint<OptionalCall<ById, unknown>>('homeApi', 'goodsGatherList'),
+  clickRecommedShop: endpoint<OptionalCall<ById, unknown>>('homeApi', 'clickRecommedShop'),
+  tile: endpoint<OptionalCall<object, unknown>>('homeApi', 'tile'),
+  versionDefend: endpoint<NoArgCall<unknown>>('homeApi', 'versionDefend'),
 }

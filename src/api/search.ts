@@ -36,12 +36,12 @@ export const searchApi = {
   esSearch: endpoint<OptionalCall<EsSearchQuery, EsSearchReply>>('searchApi', 'esSearch'),
   esSearchShop: endpoint<
     OptionalCall<PageParams & { content: string; relation?: Id; flag?: Id }, ListReply<ShopHit>>
-  >(
+  >('searchApi', 'esSearchShop'),
+  searchAll: endpoint<OptionalCall<PageParams & { keyword: string }, ListReply<FeedGoods>>>(
     'searchApi',
-    'esSearchShop',
+    'searchAll',
   ),
-  searchAll: endpoint<OptionalCall<PageParams & { keyword: string }, ListReply<FeedGoods>>>('searchApi', 'searchAll'),
-  search: endpoint<OptionalCall>('searchApi', 'search'),
-  searchGoods: endpoint<OptionalCall>('searchApi', 'searchGoods'),
-  searchStore: endpoint<OptionalCall>('searchApi', 'searchStore'),
+  search: endpoint<OptionalCall<object, unknown>>('searchApi', 'search'),
+  searchGoods: endpoint<OptionalCall<object, unknown>>('searchApi', 'searchGoods'),
+  searchStore: endpoint<OptionalCall<object, unknown>>('searchApi', 'searchStore'),
 }

@@ -4,6 +4,7 @@ import {
   type BareCall,
   type ListReply,
   type OptionalCall,
+  type WithEnvelopeCall,
   type PageParams,
   type Id,
   type ById,
@@ -72,13 +73,10 @@ export const shopApi = {
   /** `id`, `typeId` and `category` fill the path and are also sent. */
   shopTypeDetail: endpoint<
     OptionalCall<ById & PageParams & { typeId: Id; category: Id }, ListReply<ShopGoods>>
-  >(
-    'shopApi',
-    'shopTypeDetail',
-  ),
+  >('shopApi', 'shopTypeDetail'),
   /** `kind`: 1 hot article, 3 shop. */
-  coll: endpoint<OptionalCall<ById & { kind: Id }>>('shopApi', 'coll'),
-  delColl: endpoint<OptionalCall<ById & { kind: Id }>>('shopApi', 'delColl'),
+  coll: endpoint<WithEnvelopeCall<ById & { kind: Id }>>('shopApi', 'coll'),
+  delColl: endpoint<WithEnvelopeCall<ById & { kind: Id }>>('shopApi', 'delColl'),
   /** `sort`: 1 by time, 2 by frequency; `category` 0 for all. */
   repshop: endpoint<
     OptionalCall<
@@ -88,5 +86,5 @@ export const shopApi = {
   >('shopApi', 'repshop'),
   /** Takes the goods id itself; earlier orders of that goods, empty when there are none. */
   repshopid: endpoint<BareCall<RepeatOrder[]>>('shopApi', 'repshopid'),
-  shopOther: endpoint<OptionalCall<ById>>('shopApi', 'shopOther'),
+  shopOther: endpoint<OptionalCall<ById, unknown>>('shopApi', 'shopOther'),
 }

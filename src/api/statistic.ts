@@ -35,6 +35,33 @@ export interface DanyuGoods {
   [key: string]: unknown
 }
 
+/** The order totals of a period. Money in fen. */
+export interface OrderBaseInfo {
+  costMoney?: unknown
+  incomeMoney?: unknown
+  closingNum?: unknown
+  intensionNum?: unknown
+}
+/** A goods category's totals of a period. */
+export interface CategoryEntry {
+  id?: unknown
+  incomeMoney?: unknown
+  costMoney?: unknown
+  intensionNum?: unknown
+}
+/** One point of the income and cost trend. */
+export interface TrendEntry {
+  date?: unknown
+  incomeMoney?: unknown
+  costMoney?: unknown
+}
+/** The order statistics of a period: the totals, per category and over time. */
+export interface OrderStatistics {
+  baseInfo?: OrderBaseInfo | null
+  categories?: CategoryEntry[] | null
+  totalInfo?: TrendEntry[] | null
+}
+
 export const statisticApi = {
   downLoadList: endpoint<OptionalCall<object, { total?: number; lastday?: number }>>(
     'statisticApi',
@@ -45,15 +72,20 @@ export const statisticApi = {
     'provinceDownLoadList',
   ),
   userDownLoadList: endpoint<OptionalCall<object, ProvinceNums>>('statisticApi', 'userDownLoadList'),
-  cityDownLoadList: endpoint<OptionalCall<DateRange & { province: Id }>>('statisticApi', 'cityDownLoadList'),
-  orderData: endpoint<OptionalCall<PeriodQuery>>('statisticApi', 'orderData'),
+  cityDownLoadList: endpoint<OptionalCall<DateRange & { province: Id }, unknown>>(
+    'statisticApi',
+    'cityDownLoadList',
+  ),
+  orderData: endpoint<OptionalCall<PeriodQuery, OrderStatistics | null>>('statisticApi', 'orderData'),
   productTrading: endpoint<
     OptionalCall<DateRange & PageParams & { category?: Id; goodsTitle?: string }, ListReply<RankRow>>
   >('statisticApi', 'productTrading'),
-  areaTrading: endpoint<OptionalCall<DateRange & { regionId: Id }, ListReply<RankRow>>>('statisticApi', 'areaTrading'),
-  providerTrading: endpoint<OptionalCall<DateRange & PageParams & { supplierName?: string }, ListReply<RankRow>>>(
+  areaTrading: endpoint<OptionalCall<DateRange & { regionId: Id }, ListReply<RankRow>>>(
     'statisticApi',
-    'providerTrading',
+    'areaTrading',
   ),
+  providerTrading: endpoint<
+    OptionalCall<DateRange & PageParams & { supplierName?: string }, ListReply<RankRow>>
+  >('statisticApi', 'providerTrading'),
   getDanyuList: endpoint<OptionalCall<object, ListReply<DanyuGoods>>>('statisticApi', 'getDanyuList'),
 }

@@ -129,10 +129,7 @@ export function beginPage<T>(s: PagingState<T>): void {
  * Takes a reply: appends while `total` is above what is held, otherwise recognises the end. The end
  * is thus found by one more request after the last entries arrived.
  */
-export function endPage<T>(
-  s: PagingState<T>,
-  reply: ListReply<T> | null | undefined,
-): void {
+export function endPage<T>(s: PagingState<T>, reply: ListReply<T> | null | undefined): void {
   const { rows, total } = pagedRows(reply)
   if (total !== undefined && total > s.list.length) {
     s.list.push(...rows)

@@ -4,9 +4,6 @@ import type { NewGroup, ShopGoods, ShopRecord } from '@/api/shop'
 export type { NewGroup, ShopGoods, ShopRecord }
 type Id = string | number
 
-
-
-
 /** A type group: a top category and its sub-category ids; `status` true while the group is open. */
 export interface TypeGroup {
   category?: Id

@@ -376,6 +376,9 @@ describe('one request at a time', () => {
   ] as const)(
     '%s while the first is out sends one request; after it settles the panel sends again',
     async (_n, first, tap1, tap2) => {
+      // refused replies: the panel stays, so nothing goes back later on
+      m.sureOrder.mockResolvedValue({ code: 900001, msg: '失败', data: null })
+      m.cancelOrder.mockResolvedValue({ code: 900001, msg: '失败', data: null })
       open(Cart, base(3, 3))
       await pick(1)
       await fill({ 'input-finalSalePrice': '2', 'input-contract': '2' })
@@ -413,6 +416,7 @@ describe('one request at a time', () => {
     done()
     await flushPromises()
     expect((wrapper.vm as any).uploading).toBe(false)
+    m.sureOrder.mockResolvedValueOnce({ code: 900001, msg: '失败', data: null })
     await confirmTap()
     await flushPromises()
     expect(m.sureOrder).toHaveBeenCalledTimes(1)
