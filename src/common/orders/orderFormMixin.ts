@@ -8,6 +8,7 @@
  */
 import { defineComponent, type InjectionKey } from 'vue'
 import { orderApi } from '@/api'
+import { pagedRows } from '@/api/endpoints'
 import type { ApiFailure, Envelope } from '@/api/request'
 import { msg } from '@/common/globals'
 import { openPage } from '@/common/pagePlugin'
@@ -155,8 +156,8 @@ export const orderFormMixin = defineComponent({
       orderApi
         .invoiceCom({ type })
         .then((reply) => {
-          const list = (reply as { list?: PickerEntry[] } | undefined)?.list
-          if (!Array.isArray(list) || list.length === 0) return
+          const list = pagedRows(reply).rows
+          if (list.length === 0) return
           const entries = list.map((e) => ({ value: e.value, label: String(e.label ?? '') }))
           this.multiArray[type - 1].children = entries
           this.entitiesArrived(type, entries)
