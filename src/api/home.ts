@@ -200,6 +200,16 @@ export interface BeanHistoryDay {
   record?: Array<{ type: unknown; score: unknown }>
 }
 
+/** A goods of the star picks, with its video. */
+export interface StarGoods {
+  goodsId?: string | number
+  goodsName?: string
+  goodsCategory?: unknown
+  logo?: unknown
+  video?: { videoPicUri?: string } | null
+  [key: string]: unknown
+}
+
 /** The in-season hot topic with its goods. */
 export interface HotTopic {
   id?: string | number
@@ -294,7 +304,10 @@ export const homeApi = {
     'homeApi',
     'latestList',
   ),
-  latestListStar: endpoint<OptionalCall<PageParams & DeviceParams, unknown>>('homeApi', 'latestListStar'),
+  latestListStar: endpoint<OptionalCall<PageParams & DeviceParams, { goods?: StarGoods[] | null } | null>>(
+    'homeApi',
+    'latestListStar',
+  ),
   clickSelected: endpoint<OptionalCall<ById, unknown>>('homeApi', 'clickSelected'),
   squareList: endpoint<OptionalCall<PageParams & { category?: Id }, ListReply<SquareGoods>>>(
     'homeApi',
