@@ -4,22 +4,41 @@
  */
 import { endpoint, type ListReply, type OptionalCall, type PageParams, type Id } from './endpoints'
 
+/** A browsed goods of the history. */
+export interface HistoryEntry {
+  id?: string | number
+  /** Day of the view, "YYYY-MM-DD". */
+  date?: string
+  title?: string
+  logoUri?: string
+  [key: string]: unknown
+}
+
+/** A favourite of one kind: its own id and the id of what it names (goods, shop or article). */
+export interface FavouriteEntry {
+  id?: string | number
+  goodsId?: string | number
+  supplierId?: string | number
+  articleId?: string | number
+  [key: string]: unknown
+}
+
 export const collectApi = {
   /** Resolves with exactly true while this app version is under store review. */
   deleteCat: endpoint<OptionalCall<{ device?: string; version?: string }, unknown>>(
     'collectApi',
     'deleteCat',
   ),
-  postCid: endpoint<OptionalCall<{ cid: string }>>('collectApi', 'postCid'),
+  postCid: endpoint<OptionalCall<{ cid: string }, unknown>>('collectApi', 'postCid'),
   getVersion: endpoint<OptionalCall<object, { android?: string; ios?: string }>>('collectApi', 'getVersion'),
   /** With `createTime`, only the entries after it. */
-  history: endpoint<OptionalCall<{ createTime?: string }, ListReply>>('collectApi', 'history'),
-  clearHistory: endpoint<OptionalCall>('collectApi', 'clearHistory'),
-  collPro: endpoint<OptionalCall<PageParams, ListReply>>('collectApi', 'collPro'),
-  collShop: endpoint<OptionalCall<PageParams, ListReply>>('collectApi', 'collShop'),
-  collArt: endpoint<OptionalCall<PageParams, ListReply>>('collectApi', 'collArt'),
-  collDel: endpoint<OptionalCall<{ id: Id; kind: Id }>>('collectApi', 'collDel'),
+  history: endpoint<OptionalCall<{ createTime?: string }, ListReply<HistoryEntry>>>('collectApi', 'history'),
+  clearHistory: endpoint<OptionalCall<object, unknown>>('collectApi', 'clearHistory'),
+  collPro: endpoint<OptionalCall<PageParams, ListReply<FavouriteEntry>>>('collectApi', 'collPro'),
+  collShop: endpoint<OptionalCall<PageParams, ListReply<FavouriteEntry>>>('collectApi', 'collShop'),
+  collArt: endpoint<OptionalCall<PageParams, ListReply<FavouriteEntry>>>('collectApi', 'collArt'),
+  collDel: endpoint<OptionalCall<{ id: Id; kind: Id }, unknown>>('collectApi', 'collDel'),
   /** `ids`: comma-joined. */
-  collDels: endpoint<OptionalCall<{ ids: string; kind: Id }>>('collectApi', 'collDels'),
-  collAdd: endpoint<OptionalCall>('collectApi', 'collAdd'),
+  collDels: endpoint<OptionalCall<{ ids: string; kind: Id }, unknown>>('collectApi', 'collDels'),
+  collAdd: endpoint<OptionalCall<object, unknown>>('collectApi', 'collAdd'),
 }

@@ -16,7 +16,7 @@
  * the parameters are then a record holding only that option, so nothing extra reaches the server.
  * `returnCode: true` makes the call resolve or fail with the whole envelope.
  */
-import { apiRequest, type ApiCall, type CallOptions, type HttpMethod } from './request'
+import { apiRequest, type ApiCall, type CallOptions, type Envelope, type HttpMethod } from './request'
 import { readKey, type StorageKey } from '@/store/storageKeys'
 import { isRecord } from '@/kit/record'
 
@@ -62,6 +62,14 @@ export type Params<P = object> = P & CallOptions & { [extra: string]: unknown }
 
 /** Function of an `optional` descriptor. */
 export type OptionalCall<P = object, R = any> = (params?: Params<P>) => Promise<R>
+/**
+ * Function of an `optional` descriptor whose callers may ask for the whole envelope: with
+ * `returnCode: true` it resolves with the envelope, otherwise with its `data`.
+ */
+export interface WithEnvelopeCall<P = object, R = unknown> {
+  (params: Params<P> & { returnCode: true }): Promise<Envelope<R>>
+  (params?: Params<P>): Promise<R>
+}
 /** Function of a `required` descriptor. */
 export type RequiredCall<P = object, R = any> = (params: Params<P>) => Promise<R>
 /** Function of a `pathOnly` descriptor: the record's fields fill the path and nothing else. */

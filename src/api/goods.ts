@@ -25,5 +25,5 @@ export const goodsApi = {
     'goodsApi',
     'getCategories',
   ),
-  recommend: endpoint<OptionalCall>('goodsApi', 'recommend'),
+  recommend: endpoint<OptionalCall<object, unknown>>('goodsApi', 'recommend'),
 }

@@ -3,12 +3,14 @@
  * goods detail, the cart, favourite state, hot topics, the beans sign-in, operation records, the notice
  * count, the home modules, the theme, the pop-up advert and the update check.
  */
+import type { IndexTheme } from '@/store/storageKeys'
 import type { Envelope } from './request'
 import {
   endpoint,
   type ListReply,
   type NoArgCall,
   type OptionalCall,
+  type WithEnvelopeCall,
   type PageParams,
   type PathCall,
   type Id,
@@ -108,34 +110,205 @@ export interface BrandNews {
   imgUri?: string
 }
 
+/** A goods card of the home feed's goods lists (local goods, everyday goods, recommendations, latest). */
+export interface FeedGoods {
+  id?: string | number
+  goodsId?: string | number
+  title?: string
+  goodsName?: string
+  logoUri?: string
+  category?: unknown
+  [key: string]: unknown
+}
+
+/** A goods gather (with its goods), or, asked with the gather's `id`, one of its goods. */
+export interface GatherRow {
+  id?: string | number
+  goodsId?: string | number
+  title?: string
+  goods?: unknown
+  category?: unknown
+  [key: string]: unknown
+}
+
+/** A goods of the rankings. */
+export interface RankedGoods {
+  goodsId?: string | number
+  goodsName?: string
+  goodsCategory?: unknown
+  logoUri?: string
+  isCountry?: unknown
+  provinces?: unknown
+  originalPrice?: unknown
+  discountPrice?: unknown
+  supplierId?: string | number
+  supplierName?: string
+  [key: string]: unknown
+}
+
+/** A line of the cart. */
+export interface CartLine {
+  id: number | string
+  goodsId?: number | string
+  imgUri?: string
+  category?: number | string
+  title?: string
+  checked?: boolean
+  [extra: string]: unknown
+}
+
+/** A shop's group of cart lines. */
+export interface CartShop {
+  shopId?: number | string
+  name?: string
+  isMarket?: number | string
+  marketId?: number | string
+  goods?: CartLine[]
+  [extra: string]: unknown
+}
+
+/** A video of the video channel. */
+export interface Video {
+  type?: unknown
+  videoPicUri?: string
+  videoUri?: string
+  title?: string
+  announcer?: string
+  goodsName?: string
+  goodsId?: unknown
+  supplierName?: string
+  supplierId?: unknown
+}
+
+/** The user's beans and sign-in run. */
+export interface BeanSignInfo {
+  peas?: unknown
+  isSigns?: unknown
+  contDays?: unknown
+  totalDays?: unknown
+}
+/** A beans task of today. */
+export interface BeanTask {
+  type: unknown
+  total: unknown
+  fulfill: unknown
+  score: unknown
+}
+/** A day of the beans history with its records. */
+export interface BeanHistoryDay {
+  createTime?: string
+  record?: Array<{ type: unknown; score: unknown }>
+}
+
+/** A goods of the star picks, with its video. */
+export interface StarGoods {
+  goodsId?: string | number
+  goodsName?: string
+  goodsCategory?: unknown
+  logo?: unknown
+  video?: { videoPicUri?: string } | null
+  [key: string]: unknown
+}
+
+/** The in-season hot topic with its goods. */
+export interface HotTopic {
+  id?: string | number
+  articleName?: string
+  articleContent?: string
+  startDate?: string
+  endDate?: string
+  coverUri?: string
+  goods?: TopicGoods[]
+  [key: string]: unknown
+}
+
+/** A goods of a hot topic, each field with its second name. */
+export interface TopicGoods {
+  id?: string | number
+  goodsId?: string | number
+  logoUri?: string
+  imgUri?: string
+  category?: unknown
+  goodsCategory?: unknown
+  name?: string
+  goodsName?: string
+  title?: string
+  supplierName?: string
+  supplierId?: string | number
+  [key: string]: unknown
+}
+
+/** A theme market's head: its name, description and banners. */
+export interface MarketDetail {
+  marketName?: string
+  marketDesc?: string
+  banners?: string[]
+  [key: string]: unknown
+}
+
+/** The user's counts (goods viewed, favourites...) of the Mine tab. */
+export interface UserCounts {
+  goodsNum?: unknown
+  [key: string]: unknown
+}
+
+/** An entry of a home module's "more" page. */
+export interface MoreItem {
+  id?: string | number
+  logo_uri?: string
+  title?: string
+  sort?: unknown
+  [key: string]: unknown
+}
+/** A home module with all its entries. */
+export interface MoreRecord {
+  name?: string
+  top_img?: string
+  desc?: string
+  module?: unknown
+  list?: MoreItem[]
+}
+
 export const homeApi = {
   // home feed, sections and carousels
   indexModule: endpoint<NoArgCall<any[]>>('homeApi', 'indexModule'),
-  indexTheme: endpoint<NoArgCall>('homeApi', 'indexTheme'),
+  indexTheme: endpoint<NoArgCall<IndexTheme | null>>('homeApi', 'indexTheme'),
   /** Without `device_code` the stored push client id is sent, or "123443" when none is stored. */
-  indexPopup: endpoint<OptionalCall<{ device_code?: string }>>('homeApi', 'indexPopup'),
-  indexMore: endpoint<OptionalCall<ById>>('homeApi', 'indexMore'),
+  indexPopup: endpoint<OptionalCall<{ device_code?: string }, unknown>>('homeApi', 'indexPopup'),
+  indexMore: endpoint<OptionalCall<ById, MoreRecord | null>>('homeApi', 'indexMore'),
   carousel: endpoint<OptionalCall<{ position: Id }, any[]>>('homeApi', 'carousel'),
   carouselList: endpoint<OptionalCall<{ position: Id }, any[]>>('homeApi', 'carouselList'),
-  regionCarousel: endpoint<OptionalCall<{ province?: Id }>>('homeApi', 'regionCarousel'),
-  clickLunbo: endpoint<OptionalCall<ById>>('homeApi', 'clickLunbo'),
+  regionCarousel: endpoint<OptionalCall<{ province?: Id }, unknown>>('homeApi', 'regionCarousel'),
+  clickLunbo: endpoint<OptionalCall<ById, unknown>>('homeApi', 'clickLunbo'),
   /** Without `province` the stored home province is sent, or "110000" when none is stored. */
-  localFocus: endpoint<OptionalCall<DeviceParams & { province?: Id }, ListReply>>('homeApi', 'localFocus'),
-  convenient: endpoint<OptionalCall<PageParams & { province?: Id }, ListReply>>('homeApi', 'convenient'),
-  marketingGoodGoods: endpoint<OptionalCall<PageParams & { id?: Id }, ListReply>>(
+  localFocus: endpoint<OptionalCall<DeviceParams & { province?: Id }, ListReply<FeedGoods>>>(
+    'homeApi',
+    'localFocus',
+  ),
+  convenient: endpoint<OptionalCall<PageParams & { province?: Id }, ListReply<FeedGoods>>>(
+    'homeApi',
+    'convenient',
+  ),
+  marketingGoodGoods: endpoint<OptionalCall<PageParams & { id?: Id }, ListReply<GatherRow>>>(
     'homeApi',
     'marketingGoodGoods',
   ),
   good: endpoint<NoArgCall<any[]>>('homeApi', 'good'),
   news: endpoint<NoArgCall<any[]>>('homeApi', 'news'),
-  getLike: endpoint<OptionalCall<PageParams & DeviceParams, ListReply>>('homeApi', 'getLike'),
+  getLike: endpoint<OptionalCall<PageParams & DeviceParams, ListReply<FeedGoods>>>('homeApi', 'getLike'),
   marketingRecommend: endpoint<
-    OptionalCall<PageParams & DeviceParams & { keyword?: string; category?: Id }, ListReply>
+    OptionalCall<PageParams & DeviceParams & { keyword?: string; category?: Id }, ListReply<FeedGoods>>
   >('homeApi', 'marketingRecommend'),
   firstRecommend: endpoint<NoArgCall<{ goods?: any[] }>>('homeApi', 'firstRecommend'),
-  latestList: endpoint<OptionalCall<PageParams & { category?: Id }, ListReply>>('homeApi', 'latestList'),
-  latestListStar: endpoint<OptionalCall<PageParams & DeviceParams>>('homeApi', 'latestListStar'),
-  clickSelected: endpoint<OptionalCall<ById>>('homeApi', 'clickSelected'),
+  latestList: endpoint<OptionalCall<PageParams & { category?: Id }, ListReply<FeedGoods>>>(
+    'homeApi',
+    'latestList',
+  ),
+  latestListStar: endpoint<OptionalCall<PageParams & DeviceParams, { goods?: StarGoods[] | null } | null>>(
+    'homeApi',
+    'latestListStar',
+  ),
+  clickSelected: endpoint<OptionalCall<ById, unknown>>('homeApi', 'clickSelected'),
   squareList: endpoint<OptionalCall<PageParams & { category?: Id }, ListReply<SquareGoods>>>(
     'homeApi',
     'squareList',
@@ -145,18 +318,20 @@ export const homeApi = {
     'groupList',
   ),
   recommendList: endpoint<OptionalCall<PageParams, ListReply<RecommendedShop>>>('homeApi', 'recommendList'),
-  leaderboardList: endpoint<OptionalCall<{ page?: number }, ListReply>>('homeApi', 'leaderboardList'),
-  /** `type`: 1 hot selling, 2 popularity, 3 collection, 4 share. */
-  rangkingList: endpoint<OptionalCall<PageParams & DeviceParams & { type?: Id; region?: string }, ListReply>>(
+  leaderboardList: endpoint<OptionalCall<{ page?: number }, ListReply<RankedGoods>>>(
     'homeApi',
-    'rangkingList',
+    'leaderboardList',
   ),
+  /** `type`: 1 hot selling, 2 popularity, 3 collection, 4 share. */
+  rangkingList: endpoint<
+    OptionalCall<PageParams & DeviceParams & { type?: Id; region?: string }, ListReply<RankedGoods>>
+  >('homeApi', 'rangkingList'),
   marketingBrand: endpoint<OptionalCall<PageParams, ListReply<BrandNews>>>('homeApi', 'marketingBrand'),
   marketingBrandDetail: endpoint<OptionalCall<ById, { content?: string }>>('homeApi', 'marketingBrandDetail'),
-  seeBa: endpoint<OptionalCall<PageParams, ListReply>>('homeApi', 'seeBa'),
+  seeBa: endpoint<OptionalCall<PageParams, ListReply<Video>>>('homeApi', 'seeBa'),
   marketList: endpoint<OptionalCall<PageParams, ListReply<MarketCard>>>('homeApi', 'marketList'),
   marketGoodsList: endpoint<OptionalCall<PageParams, ListReply<MarketGoods>>>('homeApi', 'marketGoodsList'),
-  marketDetail: endpoint<OptionalCall<ById>>('homeApi', 'marketDetail'),
+  marketDetail: endpoint<OptionalCall<ById, MarketDetail | null>>('homeApi', 'marketDetail'),
   marketGoods: endpoint<OptionalCall<ById & PageParams, ListReply<MarketGoods>>>('homeApi', 'marketGoods'),
 
   // goods, cart, favourites, records and notices
@@ -167,35 +342,38 @@ export const homeApi = {
     'homeApi',
     'goodsRecommend',
   ),
-  addCart: endpoint<OptionalCall<ById>>('homeApi', 'addCart'),
-  cartList: endpoint<OptionalCall<object, ListReply>>('homeApi', 'cartList'),
+  addCart: endpoint<WithEnvelopeCall<ById>>('homeApi', 'addCart'),
+  cartList: endpoint<OptionalCall<object, ListReply<CartShop>>>('homeApi', 'cartList'),
   /** `ids`: comma-joined cart line ids. */
-  cartDelete: endpoint<OptionalCall<{ ids: string }>>('homeApi', 'cartDelete'),
+  cartDelete: endpoint<OptionalCall<{ ids: string }, unknown>>('homeApi', 'cartDelete'),
   /** `kind`: 2 goods, 3 shop. */
-  collectAdd: endpoint<OptionalCall<ById & { kind: Id }>>('homeApi', 'collectAdd'),
+  collectAdd: endpoint<WithEnvelopeCall<ById & { kind: Id }>>('homeApi', 'collectAdd'),
   /** `kind`: 1 hot article, 2 goods, 3 shop. */
   isCollection: endpoint<OptionalCall<ById & { kind: Id }, { flag?: number | string }>>(
     'homeApi',
     'isCollection',
   ),
   /** `category`: 4 goods share, 5 hot-article share. */
-  recocdDo: endpoint<OptionalCall<{ category: Id; projectId: Id }>>('homeApi', 'recocdDo'),
-  getUserRecord: endpoint<OptionalCall>('homeApi', 'getUserRecord'),
+  recocdDo: endpoint<OptionalCall<{ category: Id; projectId: Id }, unknown>>('homeApi', 'recocdDo'),
+  getUserRecord: endpoint<OptionalCall<object, UserCounts | null>>('homeApi', 'getUserRecord'),
   noticeMessage: endpoint<OptionalCall<object, { num?: number | string }>>('homeApi', 'noticeMessage'),
   version: endpoint<OptionalCall<{ version: string }, UpdateReply>>('homeApi', 'version'),
-  nowHot: endpoint<OptionalCall<DeviceParams>>('homeApi', 'nowHot'),
+  nowHot: endpoint<OptionalCall<DeviceParams, HotTopic | null>>('homeApi', 'nowHot'),
   nowHotPast: endpoint<OptionalCall<PageParams & DeviceParams, ListReply<PastTopic>>>(
     'homeApi',
     'nowHotPast',
   ),
   /** The `id` only fills the path. */
-  nowHotDetail: endpoint<PathCall<ById>>('homeApi', 'nowHotDetail'),
+  nowHotDetail: endpoint<PathCall<ById, HotTopic | null>>('homeApi', 'nowHotDetail'),
 
   // beans
-  beanSignInfo: endpoint<OptionalCall>('homeApi', 'beanSignInfo'),
-  beanSigncalendar: endpoint<OptionalCall<MonthParams, ListReply>>('homeApi', 'beanSigncalendar'),
-  beanHistory: endpoint<OptionalCall<MonthParams, ListReply>>('homeApi', 'beanHistory'),
-  beanTask: endpoint<OptionalCall<object, ListReply>>('homeApi', 'beanTask'),
+  beanSignInfo: endpoint<OptionalCall<object, BeanSignInfo | null>>('homeApi', 'beanSignInfo'),
+  beanSigncalendar: endpoint<OptionalCall<MonthParams, ListReply<string | number>>>(
+    'homeApi',
+    'beanSigncalendar',
+  ),
+  beanHistory: endpoint<OptionalCall<MonthParams, ListReply<BeanHistoryDay>>>('homeApi', 'beanHistory'),
+  beanTask: endpoint<OptionalCall<object, ListReply<BeanTask>>>('homeApi', 'beanTask'),
   beanDesc: endpoint<OptionalCall<object, { desc?: string }>>('homeApi', 'beanDesc'),
   /** Resolves (or fails) with the whole envelope; code 1221100001: already signed in today. */
   beanSign: endpoint<OptionalCall<object, Envelope<{ score?: number; tomorrow?: number }>>>(
@@ -204,12 +382,12 @@ export const homeApi = {
   ),
 
   // kept available, no screen sends them
-  bussinessInfo: endpoint<OptionalCall<ById>>('homeApi', 'bussinessInfo'),
-  bussinessList: endpoint<OptionalCall<ById>>('homeApi', 'bussinessList'),
-  hotSpot: endpoint<OptionalCall>('homeApi', 'hotSpot'),
-  clickGroup: endpoint<OptionalCall<ById>>('homeApi', 'clickGroup'),
-  goodsGatherList: endpoint<OptionalCall<ById>>('homeApi', 'goodsGatherList'),
-  clickRecommedShop: endpoint<OptionalCall<ById>>('homeApi', 'clickRecommedShop'),
-  tile: endpoint<OptionalCall>('homeApi', 'tile'),
-  versionDefend: endpoint<NoArgCall>('homeApi', 'versionDefend'),
+  bussinessInfo: endpoint<OptionalCall<ById, unknown>>('homeApi', 'bussinessInfo'),
+  bussinessList: endpoint<OptionalCall<ById, unknown>>('homeApi', 'bussinessList'),
+  hotSpot: endpoint<OptionalCall<object, unknown>>('homeApi', 'hotSpot'),
+  clickGroup: endpoint<OptionalCall<ById, unknown>>('homeApi', 'clickGroup'),
+  goodsGatherList: endpoint<OptionalCall<ById, unknown>>('homeApi', 'goodsGatherList'),
+  clickRecommedShop: endpoint<OptionalCall<ById, unknown>>('homeApi', 'clickRecommedShop'),
+  tile: endpoint<OptionalCall<object, unknown>>('homeApi', 'tile'),
+  versionDefend: endpoint<NoArgCall<unknown>>('homeApi', 'versionDefend'),
 }

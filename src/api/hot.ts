@@ -27,13 +27,21 @@ export interface HotNews {
   [key: string]: unknown
 }
 
+/** A hot article with its text. */
+export interface HotArticle {
+  title?: string
+  content?: string
+  imgUri?: string[] | string
+  detail?: unknown
+}
+
 export const hotApi = {
   hotCategory: endpoint<NoArgCall<ListReply<{ id: Id; title: string }>>>('hotApi', 'hotCategory'),
   hotList: endpoint<OptionalCall<PageParams & { category?: Id }, ListReply<HotNews>>>('hotApi', 'hotList'),
-  hotDetail: endpoint<OptionalCall<{ id: Id }>>('hotApi', 'hotDetail'),
+  hotDetail: endpoint<OptionalCall<{ id: Id }, HotArticle | null>>('hotApi', 'hotDetail'),
   hotComs: endpoint<OptionalCall<{ id: Id; page?: number }, ListReply<HotComment>>>('hotApi', 'hotComs'),
-  hotCom: endpoint<OptionalCall<{ id: Id; content: string }>>('hotApi', 'hotCom'),
-  hotStart: endpoint<OptionalCall>('hotApi', 'hotStart'),
+  hotCom: endpoint<OptionalCall<{ id: Id; content: string }, unknown>>('hotApi', 'hotCom'),
+  hotStart: endpoint<OptionalCall<object, unknown>>('hotApi', 'hotStart'),
   /** Takes its record without a default. */
-  cancelStart: endpoint<RequiredCall>('hotApi', 'cancelStart'),
+  cancelStart: endpoint<RequiredCall<object, unknown>>('hotApi', 'cancelStart'),
 }

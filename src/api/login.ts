@@ -36,9 +36,9 @@ export const loginApi = {
   loginMsg: loginWith<SmsLogin>('loginMsg'),
   /** A reply without `accessToken`: the number has no salesperson account. */
   quickLogin: loginWith<MobileOnly>('quickLogin'),
-  getYzm: endpoint<OptionalCall<MobileOnly>>('loginApi', 'getYzm'),
+  getYzm: endpoint<OptionalCall<MobileOnly, unknown>>('loginApi', 'getYzm'),
   getUserInfo: getUserInfo as OptionalCall<object, void>,
-  logout: endpoint<OptionalCall>('loginApi', 'logout'),
+  logout: endpoint<OptionalCall<object, unknown>>('loginApi', 'logout'),
 }
 
 // ---- helpers

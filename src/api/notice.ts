@@ -1,5 +1,11 @@
 /** `noticeApi`: the user's notices. */
-import { endpoint, type ListReply, type OptionalCall, type PageParams } from './endpoints'
+import {
+  endpoint,
+  type ListReply,
+  type OptionalCall,
+  type WithEnvelopeCall,
+  type PageParams,
+} from './endpoints'
 
 export interface NoticeItem {
   id: string | number
@@ -15,5 +21,5 @@ export interface NoticeItem {
 
 export const noticeApi = {
   noticeList: endpoint<OptionalCall<PageParams, ListReply<NoticeItem>>>('noticeApi', 'noticeList'),
-  noticeRead: endpoint<OptionalCall<{ id: string | number }>>('noticeApi', 'noticeRead'),
+  noticeRead: endpoint<WithEnvelopeCall<{ id: string | number }>>('noticeApi', 'noticeRead'),
 }

@@ -1,5 +1,6 @@
 /** `searchApi`: hot keywords, full-text goods and shop search, keyword recommendations. */
 import { endpoint, type ListReply, type OptionalCall, type PageParams, type Id } from './endpoints'
+import type { FeedGoods } from './home'
 
 export interface EsSearchQuery {
   content: string
@@ -19,15 +20,28 @@ export interface EsSearchReply extends ListReply {
   supplier?: Array<{ id: Id; name: string }>
 }
 
+/** A hot keyword as the backend lists it (an entry may be missing). */
+export type HotWord = string | null
+
+/** A shop of the full-text shop search. */
+export interface ShopHit {
+  id?: Id
+  name?: string
+  logoUri?: string
+  [extra: string]: unknown
+}
+
 export const searchApi = {
-  allSearch: endpoint<OptionalCall<object, ListReply>>('searchApi', 'allSearch'),
+  allSearch: endpoint<OptionalCall<object, ListReply<HotWord>>>('searchApi', 'allSearch'),
   esSearch: endpoint<OptionalCall<EsSearchQuery, EsSearchReply>>('searchApi', 'esSearch'),
-  esSearchShop: endpoint<OptionalCall<PageParams & { content: string; relation?: Id; flag?: Id }, ListReply>>(
+  esSearchShop: endpoint<
+    OptionalCall<PageParams & { content: string; relation?: Id; flag?: Id }, ListReply<ShopHit>>
+  >('searchApi', 'esSearchShop'),
+  searchAll: endpoint<OptionalCall<PageParams & { keyword: string }, ListReply<FeedGoods>>>(
     'searchApi',
-    'esSearchShop',
+    'searchAll',
   ),
-  searchAll: endpoint<OptionalCall<PageParams & { keyword: string }, ListReply>>('searchApi', 'searchAll'),
-  search: endpoint<OptionalCall>('searchApi', 'search'),
-  searchGoods: endpoint<OptionalCall>('searchApi', 'searchGoods'),
-  searchStore: endpoint<OptionalCall>('searchApi', 'searchStore'),
+  search: endpoint<OptionalCall<object, unknown>>('searchApi', 'search'),
+  searchGoods: endpoint<OptionalCall<object, unknown>>('searchApi', 'searchGoods'),
+  searchStore: endpoint<OptionalCall<object, unknown>>('searchApi', 'searchStore'),
 }

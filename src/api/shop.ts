@@ -4,10 +4,12 @@ import {
   type BareCall,
   type ListReply,
   type OptionalCall,
+  type WithEnvelopeCall,
   type PageParams,
   type Id,
   type ById,
 } from './endpoints'
+import type { OrderRow } from './order'
 
 export interface RepeatOrder {
   consumer_name?: string
@@ -19,28 +21,70 @@ export interface RepeatOrder {
   [extra: string]: unknown
 }
 
+/** An earlier order of the re-purchase list: an order row with its count and the goods' area. */
+export interface RepeatRow extends OrderRow {
+  num?: number | string
+  isCountry?: number | string
+  province?: Array<string | number>
+}
+
+/** The shop record of the shop-info request, as far as the page reads it. */
+export interface ShopRecord {
+  id?: Id
+  name?: string
+  logoUri?: string
+  bgUri?: string
+  label?: unknown[]
+  [extra: string]: unknown
+}
+
+/** A goods record of the shop's lists. */
+export interface ShopGoods {
+  id?: Id
+  logoUri?: string
+  category?: Id
+  title?: string
+  [extra: string]: unknown
+}
+
+/** A new-goods group: the day as the server writes it and the goods of that day. */
+export interface NewGroup {
+  time?: string
+  goods?: ShopGoods[]
+  [extra: string]: unknown
+}
+
+/** A type group of the shop: a top category and its sub-category ids. */
+export interface TypeGroupRow {
+  category?: Id
+  type?: Id[]
+  [extra: string]: unknown
+}
+
 export const shopApi = {
-  shopInfo: endpoint<OptionalCall<ById>>('shopApi', 'shopInfo'),
-  shopList: endpoint<OptionalCall<ById & PageParams & { type?: Id; keyword?: string }, ListReply>>(
+  shopInfo: endpoint<OptionalCall<ById, ShopRecord | null>>('shopApi', 'shopInfo'),
+  shopList: endpoint<OptionalCall<ById & PageParams & { type?: Id; keyword?: string }, ListReply<ShopGoods>>>(
     'shopApi',
     'shopList',
   ),
-  shopSelected: endpoint<OptionalCall<ById, ListReply>>('shopApi', 'shopSelected'),
-  shopNew: endpoint<OptionalCall<ById, ListReply>>('shopApi', 'shopNew'),
-  shopType: endpoint<OptionalCall<ById, ListReply>>('shopApi', 'shopType'),
+  shopSelected: endpoint<OptionalCall<ById, ListReply<ShopGoods>>>('shopApi', 'shopSelected'),
+  shopNew: endpoint<OptionalCall<ById, ListReply<NewGroup>>>('shopApi', 'shopNew'),
+  shopType: endpoint<OptionalCall<ById, ListReply<TypeGroupRow>>>('shopApi', 'shopType'),
   /** `id`, `typeId` and `category` fill the path and are also sent. */
-  shopTypeDetail: endpoint<OptionalCall<ById & PageParams & { typeId: Id; category: Id }, ListReply>>(
-    'shopApi',
-    'shopTypeDetail',
-  ),
+  shopTypeDetail: endpoint<
+    OptionalCall<ById & PageParams & { typeId: Id; category: Id }, ListReply<ShopGoods>>
+  >('shopApi', 'shopTypeDetail'),
   /** `kind`: 1 hot article, 3 shop. */
-  coll: endpoint<OptionalCall<ById & { kind: Id }>>('shopApi', 'coll'),
-  delColl: endpoint<OptionalCall<ById & { kind: Id }>>('shopApi', 'delColl'),
+  coll: endpoint<WithEnvelopeCall<ById & { kind: Id }>>('shopApi', 'coll'),
+  delColl: endpoint<WithEnvelopeCall<ById & { kind: Id }>>('shopApi', 'delColl'),
   /** `sort`: 1 by time, 2 by frequency; `category` 0 for all. */
   repshop: endpoint<
-    OptionalCall<PageParams & { sort?: Id; category?: Id; title?: string; supplier?: string }, ListReply>
+    OptionalCall<
+      PageParams & { sort?: Id; category?: Id; title?: string; supplier?: string },
+      ListReply<RepeatRow>
+    >
   >('shopApi', 'repshop'),
   /** Takes the goods id itself; earlier orders of that goods, empty when there are none. */
   repshopid: endpoint<BareCall<RepeatOrder[]>>('shopApi', 'repshopid'),
-  shopOther: endpoint<OptionalCall<ById>>('shopApi', 'shopOther'),
+  shopOther: endpoint<OptionalCall<ById, unknown>>('shopApi', 'shopOther'),
 }

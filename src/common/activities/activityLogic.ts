@@ -1,13 +1,9 @@
 /** Rules of the campaign activity pages: the picture by layout, the picture's jump and the description fix. */
 import type { PageUrl } from '@/kit/framework'
+import type { ActivityRecord } from '@/api/activity'
 import { SIGN_ACTIVITY_PAGE, webPageUrl } from '@/common/jump'
 
-export interface ActivityRecord {
-  imgUri?: string
-  desc?: string
-  imgJumpType?: unknown
-  linkJson?: { miniProgram?: string; linkUri?: string } | string | null
-}
+export type { ActivityRecord }
 
 export interface PictureLook {
   show: boolean

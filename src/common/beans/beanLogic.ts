@@ -2,6 +2,8 @@
  * Shared rules of the beans pages: the bean activity kinds, the window texts of bean activities and
  * the paged lists of the beans centre, the ledger, the exchange records and the video channel.
  */
+import type { BeanActivity } from '@/api/bean'
+import { pagedRows, type ListReply } from '@/api/endpoints'
 
 export const LOADING_TEXT = '加载中...'
 export const NO_MORE_TEXT = '~ 没有更多数据了 ~'
@@ -65,22 +67,7 @@ export function windowText(start: unknown, end: unknown, now: number, word: '活
   }
 }
 
-export interface BeanActivity {
-  id: unknown
-  title?: string
-  status?: unknown
-  startTime?: string
-  endTime?: string
-  exStartTime?: string
-  exEndTime?: string
-  coverUri?: string
-  text?: string
-  textTo?: string
-  statusTo?: boolean
-  startDay?: string
-  endDay?: string
-  [key: string]: unknown
-}
+export type { BeanActivity } from '@/api/bean'
 
 function dayPart(text: unknown): string {
   return typeof text === 'string' ? text.split(' ')[0] : ''
@@ -142,13 +129,9 @@ export function beginPage<T>(s: PagingState<T>): void {
  * Takes a reply: appends while `total` is above what is held, otherwise recognises the end. The end
  * is thus found by one more request after the last entries arrived.
  */
-export function endPage<T>(
-  s: PagingState<T>,
-  reply: { list?: unknown; total?: unknown } | null | undefined,
-): void {
-  const rows = Array.isArray(reply?.list) ? (reply.list as T[]) : []
-  const total = Number(reply?.total)
-  if (total > s.list.length) {
+export function endPage<T>(s: PagingState<T>, reply: ListReply<T> | null | undefined): void {
+  const { rows, total } = pagedRows(reply)
+  if (total !== undefined && total > s.list.length) {
     s.list.push(...rows)
     s.page += 1
   } else {

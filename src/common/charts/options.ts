@@ -2,6 +2,7 @@
  * Option builders of the statistics charts: pure functions from the backend's figures to the chart
  * settings. The chart canvas itself lives in `components/charts/EChart.vue`.
  */
+import type { CategoryEntry, TrendEntry } from '@/api/statistic'
 import type { ComposeOption } from 'echarts/core'
 import type { BarSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts'
 import type {
@@ -67,11 +68,7 @@ export function downloadColumnOption(
   }
 }
 
-export interface TrendEntry {
-  date?: unknown
-  incomeMoney?: unknown
-  costMoney?: unknown
-}
+export type { TrendEntry }
 
 /** The income and cost line chart: 4 points in view, scrolled to the latest point at first. */
 export function trendOption(entries: TrendEntry[]): StatChartOption {
@@ -141,12 +138,7 @@ export function trendTitle(type: number): string {
   return `${word}交易趋势图`
 }
 
-export interface CategoryEntry {
-  id?: unknown
-  incomeMoney?: unknown
-  costMoney?: unknown
-  intensionNum?: unknown
-}
+export type { CategoryEntry }
 
 export interface RingSegment {
   name: string

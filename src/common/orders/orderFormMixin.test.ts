@@ -44,7 +44,7 @@ describe('sending once', () => {
       else expect(onReply).not.toHaveBeenCalled()
       expect(m.openPage).toHaveBeenCalledTimes(status500 ? 1 : 0)
       if (status500) expect(m.openPage).toHaveBeenCalledWith('orderResult', { code: 500 })
-      expect(wrapper.vm.bool).toBe(again)
+      expect(wrapper.vm.canSend).toBe(again)
       const second = vi.fn(async () => ({ code: 0 }))
       await wrapper.vm.sendOnce(second, () => {})
       expect(second).toHaveBeenCalledTimes(again ? 1 : 0)

@@ -1,18 +1,20 @@
 /**
  * What the order form and the order modification page share: their state of the three kinds, the
  * price, quantity and date handlers, the pickers' state and handlers, the submission's common checks
- * and the one-at-a-time sending. Each page adds its own loading, its own checks and its own request.
+ * and the one-at-a-time sending (the shared in-flight guard). Each page adds its own loading, its own checks and its own request.
  *
  * The page provides itself to its section components (`ORDER_FORM_KEY`), which draw and edit this
  * state; a page says how its sections differ through `testPrefix` and by overriding `costText`.
  */
 import { defineComponent, type InjectionKey } from 'vue'
 import { orderApi } from '@/api'
+import { pagedRows } from '@/api/endpoints'
 import type { ApiFailure, Envelope } from '@/api/request'
 import { msg } from '@/common/globals'
 import { openPage } from '@/common/pagePlugin'
 import { now } from '@/kit/clock'
 import { showModal } from '@/kit/feedback'
+import { inFlight, isInFlight } from '@/common/ui/inFlight'
 import * as checker from './formChecker'
 import { fenToYuan, VALIDITY_TYPES } from './orderCodes'
 import {
@@ -88,8 +90,8 @@ export const orderFormMixin = defineComponent({
       tickLow: false,
       collLow: false,
       inputCheck: false,
-      /** True while the page may send; false while a request is out and after an accepted one. */
-      bool: true,
+      /** True once an order of this visit was accepted: the form sends nothing more. */
+      accepted: false,
       orderInfo: {} as OrderGoodsRecord,
       companyInfoName: '',
       topCategory: 1 as TopCategory,
@@ -115,6 +117,10 @@ export const orderFormMixin = defineComponent({
     }
   },
   computed: {
+    /** True while the page may send: no order of it is out and none was accepted. */
+    canSend(): boolean {
+      return !this.accepted && !isInFlight(this, 'submit')
+    },
     hasGoods(): boolean {
       return !!this.orderInfo && Object.keys(this.orderInfo).length > 0
     },
@@ -150,8 +156,8 @@ export const orderFormMixin = defineComponent({
       orderApi
         .invoiceCom({ type })
         .then((reply) => {
-          const list = (reply as { list?: PickerEntry[] } | undefined)?.list
-          if (!Array.isArray(list) || list.length === 0) return
+          const list = pagedRows(reply).rows
+          if (list.length === 0) return
           const entries = list.map((e) => ({ value: e.value, label: String(e.label ?? '') }))
           this.multiArray[type - 1].children = entries
           this.entitiesArrived(type, entries)
@@ -343,27 +349,26 @@ export const orderFormMixin = defineComponent({
     },
 
     /**
-     * Sends once: nothing while a request of this page is out or after one was accepted. `onReply`
-     * gets the envelope's code of a resolved reply; a failure with status 500 opens the result page
-     * with code 500; after any failure the form may be sent again.
+     * Sends once: nothing while a request of this page is out (the in-flight guard, key `submit`) or
+     * after one was accepted. `onReply` gets the envelope's code of a resolved reply; a failure with
+     * status 500 opens the result page with code 500; after any failure the form may be sent again.
      */
     async sendOnce(
       send: () => Promise<unknown>,
       onReply: (code: unknown, accepted: boolean) => void,
     ): Promise<void> {
-      if (!this.bool) return
-      this.bool = false
-      let accepted = false
-      try {
-        const reply = (await send()) as Envelope | undefined
-        const code = reply?.code
-        accepted = isAccepted(code)
-        onReply(code, accepted)
-      } catch (e) {
-        if (failureStatus(e) === 500) this.openResult({ code: 500 })
-      } finally {
-        if (!accepted) this.bool = true
-      }
+      if (this.accepted) return
+      await inFlight(this, 'submit', async () => {
+        try {
+          const reply = (await send()) as Envelope | undefined
+          const code = reply?.code
+          const ok = isAccepted(code)
+          if (ok) this.accepted = true
+          onReply(code, ok)
+        } catch (e) {
+          if (failureStatus(e) === 500) this.openResult({ code: 500 })
+        }
+      })
     },
   },
 })

@@ -6,22 +6,9 @@
 import type { PageUrl } from '@/kit/framework'
 import { ORDER_STATUS_TEXT, REFUND_LIST_STATUS_TEXT } from './orderCodes'
 import { homeApi } from '@/api'
+import type { OrderRow } from '@/api/order'
 
-/** The order-list row fields the cards and links read. */
-export interface OrderRow {
-  id?: number | string
-  orderNo?: string
-  status?: number | string
-  category?: number | string
-  goodsId?: number | string
-  goodsName?: string
-  coverUri?: string
-  customer?: string | { name?: string; mobile?: string } | null
-  supplierName?: string
-  datetime?: string
-  is_shelf?: number | string
-  [extra: string]: unknown
-}
+export type { OrderRow }
 
 /** Filter code of the "全部" tab; it also reads as a status text. */
 const ALL_TEXT = '全部'

@@ -16,6 +16,7 @@ import type { OrderConfirm } from '@/api/order'
 import { MAX_PICTURES, pickAndUpload } from '@/api/upload'
 import { randomText } from '@/api/planFile'
 import { msg } from '@/common/globals'
+import { inFlight, isInFlight } from '@/common/ui/inFlight'
 import { fenToYuan, readFen, yuanToFen, type InvoiceEntity, type OrderRecord } from './orderCodes'
 
 export const PANEL_TEXTS = Object.freeze({
@@ -117,12 +118,18 @@ export const panelMixin = defineComponent({
       cancel: '',
       imgList: [] as ChosenPicture[],
       showCancel: false,
-      uploading: false,
-      sending: false,
       maxPictures: MAX_PICTURES,
     }
   },
   computed: {
+    /** True while the chosen pictures are picked and uploaded (the in-flight guard, key `upload`). */
+    uploading(): boolean {
+      return isInFlight(this, 'upload')
+    },
+    /** True while a cancellation or a confirmation is out: one key, so they also exclude each other. */
+    sending(): boolean {
+      return isInFlight(this, 'send')
+    },
     status(): number {
       return Number(this.tempDetail?.orderStatus)
     },
@@ -161,26 +168,26 @@ export const panelMixin = defineComponent({
     },
     /** Picks up to the remaining count and uploads them as one batch, one file after another. */
     async ChooseImage(): Promise<void> {
-      if (this.uploading || this.imgList.length >= MAX_PICTURES) return
-      this.uploading = true
-      try {
-        const results = await pickAndUpload({
-          use: 'contract',
-          chosen: this.imgList.length,
-          onPicked: (paths) => {
-            for (const path of paths) this.imgList.push({ path, done: false })
-          },
-        })
-        for (const r of results) {
-          const pic = this.imgList.find((p) => p.path === r.path)
-          if (!pic) continue
-          pic.done = true
-          if (!r.failed && r.key) pic.record = { url: r.key, name: randomText() }
+      if (this.imgList.length >= MAX_PICTURES) return
+      await inFlight(this, 'upload', async () => {
+        try {
+          const results = await pickAndUpload({
+            use: 'contract',
+            chosen: this.imgList.length,
+            onPicked: (paths) => {
+              for (const path of paths) this.imgList.push({ path, done: false })
+            },
+          })
+          for (const r of results) {
+            const pic = this.imgList.find((p) => p.path === r.path)
+            if (!pic) continue
+            pic.done = true
+            if (!r.failed && r.key) pic.record = { url: r.key, name: randomText() }
+          }
+        } finally {
+          for (const p of this.imgList) p.done = true
         }
-      } finally {
-        for (const p of this.imgList) p.done = true
-        this.uploading = false
-      }
+      })
     },
     async DelImg(index: number): Promise<void> {
       const pic = this.imgList[index]
@@ -220,19 +227,17 @@ export const panelMixin = defineComponent({
         this.showCancel = false
         return
       }
-      if (this.sending) return
-      this.sending = true
-      try {
-        const reply = await orderApi.cancelOrder({ reason: this.cancel, id: this.currId, returnCode: true })
-        if (!isSuccess(reply)) return
-        msg(PANEL_TEXTS.cancelled)
-        this.showCancel = false
-        navigateBack().catch(() => {})
-      } catch {
-        // the request wrapper has told the user; the entries stay
-      } finally {
-        this.sending = false
-      }
+      await inFlight(this, 'send', async () => {
+        try {
+          const reply = await orderApi.cancelOrder({ reason: this.cancel, id: this.currId, returnCode: true })
+          if (!isSuccess(reply)) return
+          msg(PANEL_TEXTS.cancelled)
+          this.showCancel = false
+          navigateBack().catch(() => {})
+        } catch {
+          // the request wrapper has told the user; the entries stay
+        }
+      })
     },
     /**
      * The checks shared by the three confirmations after their own price check; returns the contract
@@ -260,27 +265,26 @@ export const panelMixin = defineComponent({
       body: Omit<OrderConfirm, 'id' | 'contractUris' | 'expectSignDate' | 'contractRemark' | 'goodsCategory'>,
       backDelay = 0,
     ): Promise<void> {
-      if (this.sending || this.uploading) return
-      this.sending = true
-      try {
-        const reply = await orderApi.sureOrder({
-          id: this.currId,
-          ...body,
-          expectSignDate: this.date,
-          contractRemark: this.remark,
-          contractUris: this.contracts.map((c) => ({ ...c })),
-          goodsCategory: this.tempDetail?.goods?.goodsCategory ?? '',
-          returnCode: true,
-        })
-        if (!isSuccess(reply)) return
-        msg(PANEL_TEXTS.confirmed, 1500, false, 'success')
-        if (backDelay > 0) setTimeout(() => navigateBack().catch(() => {}), backDelay)
-        else navigateBack().catch(() => {})
-      } catch {
-        // the request wrapper has told the user; the entries stay
-      } finally {
-        this.sending = false
-      }
+      if (this.uploading) return
+      await inFlight(this, 'send', async () => {
+        try {
+          const reply = await orderApi.sureOrder({
+            id: this.currId,
+            ...body,
+            expectSignDate: this.date,
+            contractRemark: this.remark,
+            contractUris: this.contracts.map((c) => ({ ...c })),
+            goodsCategory: this.tempDetail?.goods?.goodsCategory ?? '',
+            returnCode: true,
+          })
+          if (!isSuccess(reply)) return
+          msg(PANEL_TEXTS.confirmed, 1500, false, 'success')
+          if (backDelay > 0) setTimeout(() => navigateBack().catch(() => {}), backDelay)
+          else navigateBack().catch(() => {})
+        } catch {
+          // the request wrapper has told the user; the entries stay
+        }
+      })
     },
   },
 })

@@ -1,31 +1,8 @@
 /** Records and small pure helpers of the shop page. */
+import type { NewGroup, ShopGoods, ShopRecord } from '@/api/shop'
+
+export type { NewGroup, ShopGoods, ShopRecord }
 type Id = string | number
-
-/** The shop record of the shop-info request, as far as the page reads it. */
-export interface ShopRecord {
-  id?: Id
-  name?: string
-  logoUri?: string
-  bgUri?: string
-  label?: unknown[]
-  [extra: string]: unknown
-}
-
-/** A goods record of the shop's lists. */
-export interface ShopGoods {
-  id?: Id
-  logoUri?: string
-  category?: Id
-  title?: string
-  [extra: string]: unknown
-}
-
-/** A new-goods group: the day as the server writes it and the goods of that day. */
-export interface NewGroup {
-  time?: string
-  goods?: ShopGoods[]
-  [extra: string]: unknown
-}
 
 /** A type group: a top category and its sub-category ids; `status` true while the group is open. */
 export interface TypeGroup {
@@ -60,12 +37,6 @@ export function shownTypeIds(group: Pick<TypeGroup, 'type'>): Id[] {
     (id) =>
       (typeof id === 'number' || typeof id === 'string') && String(id).trim() !== '' && Number(id) !== 0,
   )
-}
-
-/** A list field of a reply, or an empty list. */
-export function listOf<T>(reply: unknown): T[] {
-  const list = reply && typeof reply === 'object' ? (reply as { list?: unknown }).list : undefined
-  return Array.isArray(list) ? (list as T[]) : []
 }
 
 /** A CSS `url()` for an address from the backend, quoted so that it cannot leave the value. */

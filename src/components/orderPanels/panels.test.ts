@@ -344,6 +344,85 @@ describe('sign date and cancellation', () => {
   })
 })
 
+describe('one request at a time', () => {
+  /** Holds the next reply of `api` until `release` is called with how it ends. */
+  function hold(api: typeof m.sureOrder): (ok: boolean) => Promise<void> {
+    let settle!: (ok: boolean) => void
+    api.mockImplementationOnce(
+      () =>
+        new Promise((resolve, reject) => {
+          settle = (ok) =>
+            ok ? resolve({ code: 900001, msg: '失败', data: null }) : reject({ code: 10002001 })
+        }),
+    )
+    return async (ok) => {
+      settle(ok)
+      await flushPromises()
+    }
+  }
+  async function confirmTap(): Promise<void> {
+    await wrapper.get('[data-test="btn-confirm"]').trigger('click')
+  }
+  async function cancelTap(): Promise<void> {
+    ;(wrapper.vm as any).cancel = '客户取消'
+    await (wrapper.vm as any).cancelConfirm()
+  }
+
+  it.each([
+    ['confirm, confirm', 'sureOrder', confirmTap, confirmTap],
+    ['confirm, cancel', 'sureOrder', confirmTap, cancelTap],
+    ['cancel, cancel', 'cancelOrder', cancelTap, cancelTap],
+    ['cancel, confirm', 'cancelOrder', cancelTap, confirmTap],
+  ] as const)(
+    '%s while the first is out sends one request; after it settles the panel sends again',
+    async (_n, first, tap1, tap2) => {
+      // refused replies: the panel stays, so nothing goes back later on
+      m.sureOrder.mockResolvedValue({ code: 900001, msg: '失败', data: null })
+      m.cancelOrder.mockResolvedValue({ code: 900001, msg: '失败', data: null })
+      open(Cart, base(3, 3))
+      await pick(1)
+      await fill({ 'input-finalSalePrice': '2', 'input-contract': '2' })
+      const release = hold(m[first])
+      void tap1()
+      await flushPromises()
+      expect((wrapper.vm as any).sending).toBe(true)
+      await tap2()
+      await flushPromises()
+      expect(m.sureOrder.mock.calls.length + m.cancelOrder.mock.calls.length).toBe(1)
+      await release(false)
+      expect((wrapper.vm as any).sending).toBe(false)
+      await tap2()
+      await flushPromises()
+      expect(m.sureOrder.mock.calls.length + m.cancelOrder.mock.calls.length).toBe(2)
+    },
+  )
+
+  it('no confirmation while pictures are still uploading', async () => {
+    open(Cart, base(3, 3))
+    await pick(1)
+    await fill({ 'input-finalSalePrice': '2', 'input-contract': '2' })
+    let done!: () => void
+    nextPick(1)
+    m.uploadFile.mockImplementationOnce(
+      () =>
+        new Promise((r) => (done = () => r({ statusCode: 200, data: JSON.stringify({ key: 'k-late' }) }))),
+    )
+    void wrapper.get('[data-test="contract-add"]').trigger('click')
+    await flushPromises()
+    expect((wrapper.vm as any).uploading).toBe(true)
+    await confirmTap()
+    await flushPromises()
+    expect(m.sureOrder).not.toHaveBeenCalled()
+    done()
+    await flushPromises()
+    expect((wrapper.vm as any).uploading).toBe(false)
+    m.sureOrder.mockResolvedValueOnce({ code: 900001, msg: '失败', data: null })
+    await confirmTap()
+    await flushPromises()
+    expect(m.sureOrder).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('invoice popup', () => {
   it('shows the entity and "无" for its empty contact rows', async () => {
     open(Cart, base(3, 1), { invoice: { companyName: '北京文旅集团', bankNo: '6222' } })

@@ -1,4 +1,5 @@
 /** What the trading ranking page asks and shows, by ranking type. */
+import type { RankRow } from '@/api/statistic'
 
 export interface RankKind {
   title: string
@@ -24,13 +25,7 @@ export function rankKind(type: unknown): RankKind | undefined {
   return /^[012]$/.test(t) ? KINDS[Number(t)] : undefined
 }
 
-export interface RankRow {
-  supplierName?: unknown
-  goodsTitle?: unknown
-  id?: unknown
-  incomeMoney?: unknown
-  expendMoney?: unknown
-}
+export type { RankRow }
 
 /** The name shown in a row: supplier, region name or goods title. */
 export function rankRowName(type: number, row: RankRow, regionName: (code: unknown) => string): string {

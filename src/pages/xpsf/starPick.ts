@@ -1,15 +1,9 @@
 /** The star picks of the new-launch page: which two goods are shown and how each is laid out. */
 import type { PageUrl } from '@/kit/framework'
 import { randomPick } from '@/common/randomPick'
+import type { StarGoods } from '@/api/home'
 
-export interface StarGoods {
-  goodsId?: string | number
-  goodsName?: string
-  goodsCategory?: unknown
-  logo?: unknown
-  video?: { videoPicUri?: string } | null
-  [key: string]: unknown
-}
+export type { StarGoods }
 
 /**
  * With more than two goods, two different goods chosen at random (each pair equally likely) take

@@ -1,6 +1,7 @@
 /**
  * The film-ticket zone's five filter menus and the filtering of its goods on the phone.
  */
+import type { DanyuGoods } from '@/api/statistic'
 import regionBelongFile from '@/static/json/region_belong.json'
 
 export type FilterValue = string | number
@@ -22,17 +23,7 @@ export interface FilterMenu {
 /** The choice of all five menus, in bar order: lists for the label menus, one value for the others. */
 export type FilterChoice = [FilterValue[], FilterValue[], FilterValue, FilterValue, FilterValue]
 
-export interface DanyuGoods {
-  goodsId?: string | number
-  goodsName?: string
-  coverUri?: string
-  ticketType?: unknown
-  regionId?: unknown
-  canMakeUpDiff?: unknown
-  priceType?: unknown
-  exchangeMethod?: unknown
-  [key: string]: unknown
-}
+export type { DanyuGoods }
 
 /** Choice value of a one-choice menu that sets no condition. */
 export const ALL = 'all'

@@ -1,33 +1,7 @@
 /** The in-season hot topic records and the goods fields of a topic, each with its second name. */
-import type { PastTopic } from '@/api'
+import type { HotTopic, PastTopic, TopicGoods } from '@/api/home'
 
-export interface HotTopic {
-  id?: string | number
-  articleName?: string
-  articleContent?: string
-  startDate?: string
-  endDate?: string
-  coverUri?: string
-  goods?: TopicGoods[]
-  [key: string]: unknown
-}
-
-export type { PastTopic }
-
-export interface TopicGoods {
-  id?: string | number
-  goodsId?: string | number
-  logoUri?: string
-  imgUri?: string
-  category?: unknown
-  goodsCategory?: unknown
-  name?: string
-  goodsName?: string
-  title?: string
-  supplierName?: string
-  supplierId?: string | number
-  [key: string]: unknown
-}
+export type { HotTopic, PastTopic, TopicGoods }
 
 /** The topic shown before a reply arrives. */
 export function emptyTopic(): HotTopic {
