@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { whenPicturesSettle } from './dom'
+import { whenNearViewport, whenPicturesSettle } from './dom'
 
 /** A block with pictures whose `complete` the test sets (the test document loads no pictures). */
 function blockWith(states: boolean[]) {
@@ -59,5 +59,83 @@ describe('whenPicturesSettle', () => {
     cancelled.finish(cancelled.imgs[0], 'load')
     vi.advanceTimersByTime(1000)
     expect(never).not.toHaveBeenCalled()
+  })
+})
+
+describe('whenNearViewport', () => {
+  /** An element placed `top` pixels down the page (the test document has no layout of its own). */
+  function placedAt(top: number) {
+    const el = document.createElement('div')
+    el.getBoundingClientRect = () => ({ top, bottom: top + 50 }) as DOMRect
+    document.body.appendChild(el)
+    return el
+  }
+
+  /** A stand-in observer that the test triggers by hand. */
+  function fakeObserver() {
+    const seen: { options?: IntersectionObserverInit; fire: (hit: boolean) => void; disconnected: boolean } = {
+      fire: () => undefined,
+      disconnected: false,
+    }
+    class Observer {
+      constructor(cb: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+        seen.options = options
+        seen.fire = (hit) => cb([{ isIntersecting: hit } as IntersectionObserverEntry], this as never)
+      }
+      observe() {}
+      disconnect() {
+        seen.disconnected = true
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', Observer)
+    return seen
+  }
+
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each([
+    ['inside the viewport', 300],
+    ['within the margin below it', 812 + 150],
+  ])('runs at once for an element %s', (_n, top) => {
+    vi.stubGlobal('innerHeight', 812)
+    const io = fakeObserver()
+    const fn = vi.fn()
+    whenNearViewport(placedAt(top), 200, fn)
+    expect(fn).toHaveBeenCalledTimes(1)
+    expect(io.options).toBeUndefined()
+  })
+
+  it('waits for a far element until the observer reports it near, once', () => {
+    vi.stubGlobal('innerHeight', 812)
+    const io = fakeObserver()
+    const fn = vi.fn()
+    whenNearViewport(placedAt(2000), 200, fn)
+    expect(io.options?.rootMargin).toBe('200px 0px')
+    io.fire(false)
+    expect(fn).not.toHaveBeenCalled()
+    io.fire(true)
+    io.fire(true)
+    expect(fn).toHaveBeenCalledTimes(1)
+    expect(io.disconnected).toBe(true)
+  })
+
+  it('never runs once cancelled', () => {
+    vi.stubGlobal('innerHeight', 812)
+    const io = fakeObserver()
+    const fn = vi.fn()
+    whenNearViewport(placedAt(2000), 200, fn)()
+    io.fire(true)
+    expect(fn).not.toHaveBeenCalled()
+    expect(io.disconnected).toBe(true)
+  })
+
+  it('runs after the next frame where the browser has no observer', () => {
+    vi.stubGlobal('innerHeight', 812)
+    vi.stubGlobal('IntersectionObserver', undefined)
+    const fn = vi.fn()
+    whenNearViewport(placedAt(2000), 200, fn)
+    expect(fn).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(100)
+    expect(fn).toHaveBeenCalledTimes(1)
   })
 })

@@ -74,3 +74,44 @@ export function whenPicturesSettle(
     el?.removeEventListener('error', check, true)
   }
 }
+
+/**
+ * Runs `fn` once `el` comes within `margin` pixels below (or above) the viewport, so a block below the
+ * first screen fetches what it needs only when the user scrolls towards it. It runs at once when `el`
+ * is already that near (a document without layout, such as a test document, reports every element at
+ * the top, so it runs at once there too), and after the next frame where the browser has no
+ * `IntersectionObserver`. Gives back a function that cancels the wait.
+ */
+export function whenNearViewport(el: Element | null | undefined, margin: number, fn: () => void): () => void {
+  let done = false
+  let observer: IntersectionObserver | null = null
+  const run = () => {
+    if (done) return
+    done = true
+    observer?.disconnect()
+    fn()
+  }
+  const cancel = () => {
+    done = true
+    observer?.disconnect()
+  }
+  if (!el) {
+    run()
+    return cancel
+  }
+  const box = el.getBoundingClientRect()
+  const height = window.innerHeight || document.documentElement.clientHeight
+  if (box.top < height + margin && box.bottom > -margin) {
+    run()
+    return cancel
+  }
+  if (typeof IntersectionObserver !== 'function') {
+    afterNextPaint(run)
+    return cancel
+  }
+  observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && run(), {
+    rootMargin: `${margin}px 0px`,
+  })
+  observer.observe(el)
+  return cancel
+}

@@ -581,6 +581,9 @@ describe('case document', () => {
     m.openDocument.mockResolvedValue(undefined)
     await open({ login: true })
     await tap('case-open')
+    // the document opener loads at its first use
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(m.downloadFile).toHaveBeenCalledWith({ url: 'https://h/case.pdf' })
     expect(m.openDocument).toHaveBeenCalledWith({ filePath: 'blob:x' })
     expect(feedbackState.loading.visible).toBe(true)
@@ -596,6 +599,8 @@ describe('case document', () => {
     m.openDocument.mockRejectedValue(new Error('no app'))
     await open({ login: true })
     await tap('case-open')
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(m.toast).toHaveBeenLastCalledWith(toast)
     expect(feedbackState.loading.visible).toBe(!hiddenAtOnce)
   })
