@@ -675,6 +675,28 @@ describe('token refresh on 400', () => {
     ])
   })
 
+  it.each([
+    ['before the 400 arrives', 'before'],
+    ['while the refresh is under way', 'during'],
+  ])('a logout %s: no new pair is stored, the call fails and nothing is resent', async (_, when) => {
+    const refreshReply = deferred<Reply>()
+    const reply400 = deferred<Reply>()
+    backend = (req) => (req.address.includes('/users/refresh') ? refreshReply.promise : reply400.promise)
+    const call = outcome(apiRequest({ url: '/cart' }))
+    await tick()
+    if (when === 'before') writeKey('token', '')
+    reply400.resolve({ status: 400 })
+    await tick()
+    if (when === 'during') writeKey('token', '')
+    refreshReply.resolve(ok(newPair))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(((await call).error as ApiFailure).status).toBe(400)
+    expect(refreshCalls()).toHaveLength(when === 'before' ? 0 : 1)
+    expect(readKey('token')).toBe('')
+    expect(readKey('refreshToken')).toBe('r1')
+    expect(plainRequest).not.toHaveBeenCalled()
+  })
+
   it('two 400s at once: one refresh, the second resent 2000 ms later with the new token', async () => {
     const refreshReply = deferred<Reply>()
     backend = (req) => (req.address.includes('/users/refresh') ? refreshReply.promise : { status: 400 })

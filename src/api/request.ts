@@ -295,6 +295,8 @@ async function refreshAndResend(req: HttpRequest, failure: ApiFailure): Promise<
     // the token was renewed while this request was on its way: resend with it, no second refresh
     return resendThroughRules(req, stored, failure)
   }
+  // the user was logged out while this request was on its way: a refresh would log them back in
+  if (stored === '' && sentToken(req) !== '') throw failure
 
   const token = await startRefresh(String(refreshToken))
   if (token === null) throw failure
@@ -306,6 +308,8 @@ function startRefresh(refreshToken: string): Promise<string | null> {
   const run = tokenRefresh(refreshToken)
     .catch(() => undefined)
     .then((pair) => {
+      // logged out while the refresh was under way: the new pair would log the user back in
+      if (storedToken() === '') return null
       if (!isTokenPair(pair)) {
         void loginRequired()
         return null
