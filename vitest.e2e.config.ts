@@ -6,9 +6,12 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/globalSetup.ts'],
+    setupFiles: ['e2e/serverSetup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
-    // one demo backend serves every file, and its test controls are shared: files run one at a time
-    fileParallelism: false,
+    // every file has its own demo backend and browser, so files run side by side
+    fileParallelism: true,
+    maxWorkers: 3,
+    minWorkers: 1,
   },
 })

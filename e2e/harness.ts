@@ -2,7 +2,6 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
-import { inject } from 'vitest'
 import type { TestDialogProps } from '@/components/update.vue'
 import type * as feedback from '@/kit/feedback'
 import type { feedbackState } from '@/kit/feedback'
@@ -114,8 +113,17 @@ export async function closeBrowser(): Promise<void> {
   browser = null
 }
 
+let serverUrl = ''
+
+/** Set by the per-file setup once this file's demo backend listens. */
+export function useDemoServer(url: string): void {
+  serverUrl = url
+}
+
+/** The address of this test file's demo backend (which also serves the app). */
 export function baseUrl(): string {
-  return inject('baseUrl')
+  if (!serverUrl) throw new Error('the demo backend of this test file is not started')
+  return serverUrl
 }
 
 export interface PhoneOptions {
