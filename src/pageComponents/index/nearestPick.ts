@@ -1,20 +1,4 @@
 /**
- * Orders a list by repeated picks: while elements remain, the one at the whole index nearest to
- * r * (m - 1) is taken (m remaining, r uniform in [0, 1), a half rounds up). The first and last of
- * the remaining elements come up half as often as those between them; the list is not changed.
- */
-export function nearestPickOrder<T>(list: readonly T[], random: () => number = Math.random): T[] {
-  const rest = list.slice()
-  const out: T[] = []
-  while (rest.length) {
-    const m = rest.length
-    const i = Math.min(m - 1, Math.max(0, Math.round(random() * (m - 1))))
-    out.push(rest.splice(i, 1)[0] as T)
-  }
-  return out
-}
-
-/**
  * k different items of a list, drawn as random whole indexes across its span (a uniform fraction
  * rounded to the nearest index) until k different ones are found; in drawing order. A list of k or
  * fewer items comes back whole.

@@ -5,7 +5,7 @@ import { useStore } from '@/store'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { feedbackState } from '@/kit/feedback'
 import { installGlobals } from '@/common/globals'
-import { nearestPickOrder, pickDifferent } from './nearestPick'
+import { pickDifferent } from './nearestPick'
 
 const m = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 vi.mock('@/kit/framework', async (orig) => ({
@@ -47,12 +47,6 @@ beforeEach(() => {
 })
 
 describe('random orders', () => {
-  it('takes the element nearest to r * (m - 1) each time', () => {
-    // r = 0.5 over 4 left: index round(1.5) = 2; then over 3: 1; over 2: round(0.5) = 1; then 0
-    expect(nearestPickOrder(['a', 'b', 'c', 'd'], () => 0.5)).toEqual(['c', 'b', 'd', 'a'])
-    expect(nearestPickOrder(['a', 'b', 'c'], () => 0)).toEqual(['a', 'b', 'c'])
-  })
-
   it('picks k different indexes in drawing order', () => {
     const draws = [0.5, 0.5, 0, 0.99]
     expect(pickDifferent(['a', 'b', 'c', 'd', 'e'], 3, () => draws.shift() ?? 0)).toEqual(['c', 'a', 'e'])
