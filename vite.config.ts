@@ -28,10 +28,11 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     iconFontFile(),
-    // the entry page starts with the app; the home tab and a goods detail are fetched while the first screen shows
+    // the entry page starts with the app; the home tab, a goods detail and the loaders of the other
+    // pages are fetched while the first screen shows
     pagePreload({
       preload: ['src/pages/index/index.vue'],
-      prefetch: ['src/pages/index/myIndex.vue', 'src/pages/product/product.vue'],
+      prefetch: ['src/pages/index/myIndex.vue', 'src/pages/product/product.vue', 'src/pageFiles.ts'],
     }),
     precompress(),
   ],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { appSettings, pageTable } from './pages'
+import { hasPageFile, loadPageFile } from './pageFiles'
 
 const paths = pageTable.rows.map((r) => r[0])
 const tabPaths = pageTable.rows.filter((r) => r[3]?.tab).map((r) => r[0])
@@ -8,7 +9,16 @@ describe('page table', () => {
   it('names every page once, each with its file', () => {
     expect(paths).toHaveLength(112)
     expect(new Set(paths).size).toBe(paths.length)
-    expect(paths.filter((p) => !pageTable.load(p))).toEqual([])
+    expect(paths.filter((p) => !hasPageFile(`/src${p}.vue`))).toEqual([])
+  })
+
+  it('loads a page through its row, from the start pages or the table of page files', async () => {
+    const [home, set] = await Promise.all(
+      ['/pages/index/myIndex', '/pages/set/set'].map((p) => pageTable.load(p)!()),
+    )
+    expect(home).toBe(await loadPageFile('/src/pages/index/myIndex.vue'))
+    expect(set).toBe(await loadPageFile('/src/pages/set/set.vue'))
+    await expect(loadPageFile('/src/pages/nowhere/nowhere.vue')).rejects.toThrow('no page file')
   })
 
   it('starts, goes home and logs in on registered pages; home is a tab page', () => {

@@ -71,11 +71,16 @@ const TAB: PageExtra = { tab: true, quit: true }
 
 // Every page file is its own chunk, loaded the first time the page opens. A page's `parts/` folder
 // holds its sections, which go into the page's chunk (or load when the page asks for them).
-const pageFiles = import.meta.glob<{ default: Component }>([
-  '/src/pages/**/*.vue',
-  '!/src/pages/**/parts/**',
-  '/src/pageComponents/tabBar/index/index.vue',
-  '/src/pageComponents/index/goodGoodsList/goodGoodsList.vue',
+// The pages a start shows straight from an address (the entry page, the guide, the home tab, a shared
+// goods detail, the login) load from here. The loaders of every page, each with the list of files it
+// needs, are in a chunk of their own (`pageFiles.ts`), fetched once the first screen is idle or at the
+// first visit to another page, so that no start pays for them.
+const startPages = import.meta.glob<{ default: Component }>([
+  '/src/pages/index/index.vue',
+  '/src/pages/index/guide.vue',
+  '/src/pages/index/myIndex.vue',
+  '/src/pages/product/product.vue',
+  '/src/pages/public/login.vue',
 ])
 
 /**
@@ -86,8 +91,10 @@ const pageFiles = import.meta.glob<{ default: Component }>([
 export const pageTable = definePageTable({
   settings: appSettings,
   load(path) {
-    const file = pageFiles[`/src${path}.vue`]
-    return file ? () => file().then((m) => m.default) : undefined
+    const file = `/src${path}.vue`
+    const start = startPages[file]
+    if (start) return () => start().then((m) => m.default)
+    return () => import('./pageFiles').then((files) => files.loadPageFile(file))
   },
   rows: [
     ['/pages/index/index', '启动页', N, { quit: true }],
