@@ -10,6 +10,10 @@ import pkg from './package.json' with { type: 'json' }
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
+/** The gateway's endpoint modules: declarations only, no effect when imported. */
+const ENDPOINT_MODULE =
+  /\/src\/api\/(?:index|endpoints|endpointTable|activity|bean|collect|goods|home|hot|login|notice|order|search|shop|statistic|user)\.ts$/
+
 /** The app and, beside it, each web page of `src/hybrid/html/<name>/index.html` shown in the web view. */
 function pageInputs(): Record<string, string> {
   const inputs: Record<string, string> = { main: `${root}index.html` }
@@ -49,6 +53,11 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1200,
     // browsers without module preload simply load the modules when imported; no polyfill in every start
     modulePreload: { polyfill: false },
-    rollupOptions: { input: pageInputs() },
+    rollupOptions: {
+      input: pageInputs(),
+      // the endpoint modules only define functions: a screen that imports the gateway keeps only the
+      // modules it calls (their top-level calls would otherwise count as effects and keep every one)
+      treeshake: { moduleSideEffects: (id) => !ENDPOINT_MODULE.test(id) },
+    },
   },
 }))

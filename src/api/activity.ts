@@ -1,5 +1,22 @@
 /** `activityApi`: campaign activities (carousel items) and their sign-up. */
-import { endpoint, type ListReply, type OptionalCall, type PathCall, type Id } from './endpoints'
+import {
+  endpoint,
+  type ListReply,
+  type OptionalCall,
+  type PathCall,
+  type Id,
+  row,
+  QUIET,
+  type EndpointDescriptor,
+} from './endpoints'
+
+/** This module's endpoints: name, request and flags of each function. */
+export const activityEndpoints: readonly EndpointDescriptor[] = Object.freeze([
+  row('activityApi', 'Act', 'GET /carousel/{id}', { record: 'pathOnly' }),
+  row('activityApi', 'ActPros', 'GET /carousel/{id}/goods', { record: 'pathOnly' }),
+  row('activityApi', 'ActDetail', 'GET /carousel/{id}', QUIET),
+  row('activityApi', 'ActSign', 'POST /carousel/{id}/signup'),
+])
 
 /** A goods of an activity's list. */
 export interface ActivityGoods {
@@ -27,11 +44,11 @@ export interface ActivityDetail {
 
 export const activityApi = {
   /** The `id` only fills the path. */
-  Act: endpoint<PathCall<{ id: Id }, ActivityRecord | null>>('activityApi', 'Act'),
+  Act: endpoint<PathCall<{ id: Id }, ActivityRecord | null>>(activityEndpoints, 'Act'),
   /** The `id` only fills the path. */
-  ActPros: endpoint<PathCall<{ id: Id }, ListReply<ActivityGoods>>>('activityApi', 'ActPros'),
-  ActDetail: endpoint<OptionalCall<{ id: Id }, ActivityDetail | null>>('activityApi', 'ActDetail'),
+  ActPros: endpoint<PathCall<{ id: Id }, ListReply<ActivityGoods>>>(activityEndpoints, 'ActPros'),
+  ActDetail: endpoint<OptionalCall<{ id: Id }, ActivityDetail | null>>(activityEndpoints, 'ActDetail'),
   ActSign: endpoint<
     OptionalCall<{ id: Id; courseId?: Id; isCountry?: Id; form?: Record<string, unknown> }, unknown>
-  >('activityApi', 'ActSign'),
+  >(activityEndpoints, 'ActSign'),
 }

@@ -1,5 +1,25 @@
 /** `beanApi`: bean records, beans activities, gifts and exchanges. Every function needs its record. */
-import { endpoint, type ListReply, type PageParams, type RequiredCall, type Id } from './endpoints'
+import {
+  endpoint,
+  type ListReply,
+  type PageParams,
+  type RequiredCall,
+  type Id,
+  row,
+  type EndpointDescriptor,
+} from './endpoints'
+
+/** This module's endpoints: name, request and flags of each function. */
+export const beanEndpoints: readonly EndpointDescriptor[] = Object.freeze([
+  // every function takes its record without a default
+  row('beanApi', 'record', 'GET bean/record', { record: 'required' }),
+  row('beanApi', 'activities', 'GET activities', { record: 'required' }),
+  row('beanApi', 'gifts', 'GET activities/{id}/gifts', { record: 'required' }),
+  row('beanApi', 'giftsDetail', 'GET activities/{aId}/gifts/{gId}', { record: 'required' }),
+  row('beanApi', 'exchange', 'POST bean/exchange', { record: 'required' }),
+  row('beanApi', 'exchangeList', 'GET bean/exchange', { record: 'required' }),
+  row('beanApi', 'exchangeDetail', 'GET bean/exchange/{id}', { record: 'required' }),
+])
 
 export interface ExchangeRequest {
   gId: Id
@@ -79,11 +99,11 @@ export interface ExchangeDetail {
 
 export const beanApi = {
   /** `type`: 1 income, 2 expense. */
-  record: endpoint<RequiredCall<PageParams & { type: Id }, ListReply<LedgerEntry>>>('beanApi', 'record'),
-  activities: endpoint<RequiredCall<PageParams, ListReply<BeanActivity>>>('beanApi', 'activities'),
-  gifts: endpoint<RequiredCall<{ id: Id }, ListReply<Gift>>>('beanApi', 'gifts'),
-  giftsDetail: endpoint<RequiredCall<{ aId: Id; gId: Id }, GiftDetail | null>>('beanApi', 'giftsDetail'),
-  exchange: endpoint<RequiredCall<ExchangeRequest, ExchangeReply>>('beanApi', 'exchange'),
-  exchangeList: endpoint<RequiredCall<PageParams, ListReply<ExchangeRecord>>>('beanApi', 'exchangeList'),
-  exchangeDetail: endpoint<RequiredCall<{ id: Id }, ExchangeDetail | null>>('beanApi', 'exchangeDetail'),
+  record: endpoint<RequiredCall<PageParams & { type: Id }, ListReply<LedgerEntry>>>(beanEndpoints, 'record'),
+  activities: endpoint<RequiredCall<PageParams, ListReply<BeanActivity>>>(beanEndpoints, 'activities'),
+  gifts: endpoint<RequiredCall<{ id: Id }, ListReply<Gift>>>(beanEndpoints, 'gifts'),
+  giftsDetail: endpoint<RequiredCall<{ aId: Id; gId: Id }, GiftDetail | null>>(beanEndpoints, 'giftsDetail'),
+  exchange: endpoint<RequiredCall<ExchangeRequest, ExchangeReply>>(beanEndpoints, 'exchange'),
+  exchangeList: endpoint<RequiredCall<PageParams, ListReply<ExchangeRecord>>>(beanEndpoints, 'exchangeList'),
+  exchangeDetail: endpoint<RequiredCall<{ id: Id }, ExchangeDetail | null>>(beanEndpoints, 'exchangeDetail'),
 }

@@ -69,7 +69,7 @@ vi.mock('./request', () => ({
   },
 }))
 
-const { ENDPOINTS } = await import('./endpoints')
+const { ENDPOINTS } = await import('./endpointTable')
 const { apiModules, shopApi, goodsApi, searchApi, collectApi, homeApi } = await import('./index')
 
 let server: DemoServer

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setStorageSync } from '@/kit/storage'
 import { apiRequest } from './request'
-import { ENDPOINTS, buildCall, fillPath, pagedRows, type ListReply, type ModuleName } from './endpoints'
+import { buildCall, fillPath, pagedRows, type ListReply, type ModuleName } from './endpoints'
+import { ENDPOINTS } from './endpointTable'
 import { apiModules, beanApi, homeApi, hotApi, shopApi } from './index'
 
 vi.mock('./request', () => ({ apiRequest: vi.fn() }))

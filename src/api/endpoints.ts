@@ -1,7 +1,8 @@
 /**
- * The endpoint table: one descriptor per endpoint function of the app, and the one generator that turns
- * a descriptor into a call of the request wrapper. The typed modules (`loginApi`, `homeApi`, ...) are
- * thin files over this table; the demo backend's contract test walks the same table.
+ * Endpoint descriptors and the one generator that turns a descriptor into a call of the request wrapper.
+ * Each typed module (`loginApi`, `homeApi`, ...) lists its own descriptors (`homeEndpoints`, ...) and is
+ * a thin file over them, so a screen loads the descriptors of the modules it uses only. The whole table
+ * (`ENDPOINTS` in `endpointTable.ts`) is what the tests and the demo backend's contract test walk.
  *
  * A descriptor says how its function takes its argument (`record`):
  * - `optional`: one parameter record, defaulted to `{}`; the record travels as the query (GET) or the
@@ -115,12 +116,17 @@ export interface PageParams {
   pageSize?: number
 }
 
-type Flags = Partial<Pick<EndpointDescriptor, 'record' | 'loading' | 'returnCode' | 'storedDefaults'>>
+export type Flags = Partial<Pick<EndpointDescriptor, 'record' | 'loading' | 'returnCode' | 'storedDefaults'>>
 
 /** No loading indicator. */
-const QUIET: Flags = { loading: false }
+export const QUIET: Flags = { loading: false }
 
-function row(module: ModuleName, name: string, request: string, flags: Flags = {}): EndpointDescriptor {
+export function row(
+  module: ModuleName,
+  name: string,
+  request: string,
+  flags: Flags = {},
+): EndpointDescriptor {
   const [verb, path] = request.split(' ')
   return Object.freeze({
     module,
@@ -134,215 +140,12 @@ function row(module: ModuleName, name: string, request: string, flags: Flags = {
   })
 }
 
-const q = (more: Flags = {}): Flags => ({ ...QUIET, ...more })
+export const q = (more: Flags = {}): Flags => ({ ...QUIET, ...more })
 
-/** Every endpoint function of the app. */
-export const ENDPOINTS: readonly EndpointDescriptor[] = Object.freeze([
-  // ---- loginApi
-  row('loginApi', 'login', 'POST /users'),
-  row('loginApi', 'loginMsg', 'POST /users/mobile'),
-  row('loginApi', 'quickLogin', 'POST /users/quickLogin'),
-  row('loginApi', 'getYzm', 'POST /users/code'),
-  row('loginApi', 'getUserInfo', 'GET /users', QUIET),
-  row('loginApi', 'logout', 'GET /users/logout', QUIET),
-
-  // ---- userApi
-  row('userApi', 'password', 'PUT /users/passwd'),
-  row('userApi', 'changeUsers', 'PUT /users'),
-  row('userApi', 'tokenRefresh', 'GET /users/refresh'),
-  row('userApi', 'collectionList', 'GET /self/collection', QUIET),
-  row('userApi', 'kind', 'GET /self/collection/kind'),
-  row('userApi', 'collectionSomeDel', 'DELETE /self/collection'),
-  row('userApi', 'collectionSingleDel', 'DELETE /collection/{id}', QUIET),
-  row('userApi', 'collectionSingleAdd', 'POST /self/collection', QUIET),
-  row('userApi', 'isCollection', 'GET /self/collection/{id}'),
-  row('userApi', 'feedBack', 'POST /feedback'),
-  row('userApi', 'feedBackList', 'GET /feedback', QUIET),
-  row('userApi', 'feedBackDetail', 'GET /feedback/{id}', QUIET),
-  row('userApi', 'experience', 'GET /experience', QUIET),
-  row('userApi', 'culture', 'GET /culture', QUIET),
-  row('userApi', 'cultureSalesman', 'GET /culture/salesman', QUIET),
-  row('userApi', 'cultureDetail', 'GET /culture/{id}', QUIET),
-  row('userApi', 'cultureCase', 'GET /culture/case', QUIET),
-  row('userApi', 'culturePlanDetail', 'GET /culture/case/{id}'),
-  row('userApi', 'submitCulture', 'PUT /culture/case'),
-  row('userApi', 'cultureGetInfo', 'GET /culture/getInfo/{id}'),
-  row('userApi', 'cultureRecord', 'GET culture/account/{id}'),
-  row('userApi', 'cultureAccount', 'POST culture/account'),
-
-  // ---- noticeApi
-  row('noticeApi', 'noticeList', 'GET /notice', QUIET),
-  row('noticeApi', 'noticeRead', 'PUT /notice/{id}', QUIET),
-
-  // ---- homeApi: home feed, sections and carousels
-  row('homeApi', 'indexModule', 'GET /index/module', { record: 'none' }),
-  row('homeApi', 'indexTheme', 'GET /index/theme', { record: 'none' }),
-  row(
-    'homeApi',
-    'indexPopup',
-    'POST index/popup',
-    q({ storedDefaults: { device_code: ['clientid', '123443'] } }),
-  ),
-  row('homeApi', 'indexMore', 'GET /index/more/{id}', QUIET),
-  row('homeApi', 'carousel', 'GET /carousel', QUIET),
-  row('homeApi', 'carouselList', 'GET /carousel', QUIET),
-  row('homeApi', 'regionCarousel', 'GET /marketing/local', QUIET),
-  row('homeApi', 'clickLunbo', 'GET /local/{id}'),
-  row('homeApi', 'localFocus', 'GET /local', q({ storedDefaults: { province: ['citys', '110000'] } })),
-  row('homeApi', 'convenient', 'GET /convenient', QUIET),
-  row('homeApi', 'marketingGoodGoods', 'GET /gather', QUIET),
-  row('homeApi', 'good', 'GET /goods/good', { record: 'none' }),
-  row('homeApi', 'news', 'GET /goods/news', { record: 'none' }),
-  row('homeApi', 'getLike', 'GET /like', QUIET),
-  row('homeApi', 'marketingRecommend', 'GET /recommend', QUIET),
-  row('homeApi', 'firstRecommend', 'GET /latest/recommend', q({ record: 'none' })),
-  row('homeApi', 'latestList', 'GET /latest', QUIET),
-  row('homeApi', 'latestListStar', 'GET /latest/star', QUIET),
-  row('homeApi', 'clickSelected', 'GET /selected/{id}'),
-  row('homeApi', 'squareList', 'GET /square', QUIET),
-  row('homeApi', 'groupList', 'GET /recommend/goods', QUIET),
-  row('homeApi', 'recommendList', 'GET /recommend/suppliers', QUIET),
-  row('homeApi', 'leaderboardList', 'GET /leaderboard', QUIET),
-  row('homeApi', 'rangkingList', 'GET /leaderboard', QUIET),
-  row('homeApi', 'marketingBrand', 'GET /brand', QUIET),
-  row('homeApi', 'marketingBrandDetail', 'GET /brand/{id}', QUIET),
-  row('homeApi', 'seeBa', 'GET /looks/videos', QUIET),
-  row('homeApi', 'marketList', 'GET /markets', QUIET),
-  row('homeApi', 'marketGoodsList', 'GET /markets/goods', QUIET),
-  row('homeApi', 'marketDetail', 'GET /markets/{id}', QUIET),
-  row('homeApi', 'marketGoods', 'GET /markets/{id}/goods', QUIET),
-  // ---- homeApi: goods, cart, favourites, records and notices
-  row('homeApi', 'goods', 'GET /goods/{id}', { record: 'pathOnly' }),
-  row('homeApi', 'goodsRecommend', 'GET /supplier/{id}/other', q({ record: 'pathOnly' })),
-  row('homeApi', 'addCart', 'POST /cart', QUIET),
-  row('homeApi', 'cartList', 'GET /cart', QUIET),
-  row('homeApi', 'cartDelete', 'DELETE /cart'),
-  row('homeApi', 'collectAdd', 'POST /collection', QUIET),
-  row('homeApi', 'isCollection', 'GET /collection/{id}/status', QUIET),
-  row('homeApi', 'recocdDo', 'POST /operation', QUIET),
-  row('homeApi', 'getUserRecord', 'GET /record/list', QUIET),
-  row('homeApi', 'noticeMessage', 'GET /notice/message', QUIET),
-  row('homeApi', 'version', 'GET /update/{version}', QUIET),
-  row('homeApi', 'nowHot', 'GET /recommend/article', QUIET),
-  row('homeApi', 'nowHotPast', 'GET /recommend/articles', QUIET),
-  row('homeApi', 'nowHotDetail', 'GET /recommend/{id}', q({ record: 'pathOnly' })),
-  // ---- homeApi: beans
-  row('homeApi', 'beanSignInfo', 'GET /bean', QUIET),
-  row('homeApi', 'beanSigncalendar', 'GET /bean/calendar', QUIET),
-  row('homeApi', 'beanHistory', 'GET /bean/history', QUIET),
-  row('homeApi', 'beanTask', 'GET /bean/task', QUIET),
-  row('homeApi', 'beanDesc', 'GET /bean/desc', QUIET),
-  row('homeApi', 'beanSign', 'POST /bean', { returnCode: true }),
-  // ---- homeApi: kept available, no screen sends them
-  row('homeApi', 'bussinessInfo', 'GET /business/{id}'),
-  row('homeApi', 'bussinessList', 'GET /business/goods/{id}'),
-  row('homeApi', 'hotSpot', 'GET /heat', QUIET),
-  row('homeApi', 'clickGroup', 'GET /group/{id}', QUIET),
-  row('homeApi', 'goodsGatherList', 'GET /marketing/goodsGather/{id}', QUIET),
-  row('homeApi', 'clickRecommedShop', 'GET /supplier/recommend/{id}'),
-  row('homeApi', 'tile', 'GET /tile', QUIET),
-  row('homeApi', 'versionDefend', 'GET /version/defend', { record: 'none' }),
-
-  // ---- orderApi
-  row('orderApi', 'orderList', 'GET /orders', QUIET),
-  row('orderApi', 'refundList', 'GET /orders/refund', QUIET),
-  row('orderApi', 'orderDetail', 'GET /orders/{id}', q({ record: 'pathOnly' })),
-  row('orderApi', 'invoiceInfoGet', 'GET /orders/{id}/invoice', q({ record: 'pathOnly' })),
-  row('orderApi', 'invoiceCom', 'GET /invoice', QUIET),
-  row('orderApi', 'agreement', 'GET /zone/agreement', { record: 'none' }),
-  row('orderApi', 'postOrder', 'POST /orders', { returnCode: true }),
-  row('orderApi', 'putOrder', 'PUT /orders/{id}', q({ returnCode: true })),
-  row('orderApi', 'sureOrder', 'PUT /orders/{id}/confirm', QUIET),
-  row('orderApi', 'cancelOrder', 'PUT /orders/{id}/cancel', QUIET),
-  row('orderApi', 'reRefund', 'POST /orders/{id}/refund', QUIET),
-  row('orderApi', 'getToken', 'GET /getToken', q({ record: 'none' })),
-  row('orderApi', 'testOrder', 'GET /test/orders', QUIET),
-  row('orderApi', 'testOrderDetail', 'GET /test/orders/{id}', q({ record: 'pathOnly' })),
-  row('orderApi', 'testOrderinvoice', 'GET /test/orders/{id}/invoice', q({ record: 'pathOnly' })),
-  row('orderApi', 'checkUser', 'GET /users/checkUser', q({ record: 'none' })),
-  row('orderApi', 'orderInfo', 'GET /orders/{id}', q({ record: 'pathOnly' })),
-  row('orderApi', 'invoice', 'GET /invoice/{id}', q({ record: 'pathOnly' })),
-
-  // ---- shopApi
-  row('shopApi', 'shopInfo', 'GET /supplier/{id}', QUIET),
-  row('shopApi', 'shopList', 'GET /supplier/{id}/goods', QUIET),
-  row('shopApi', 'shopSelected', 'GET /supplier/{id}/selected', QUIET),
-  row('shopApi', 'shopNew', 'GET /supplier/{id}/new', QUIET),
-  row('shopApi', 'shopType', 'GET /supplier/{id}/type', QUIET),
-  row('shopApi', 'shopTypeDetail', 'GET /supplier/{id}/{typeId}/{category}', QUIET),
-  row('shopApi', 'coll', 'POST /collection', QUIET),
-  row('shopApi', 'delColl', 'DELETE /collection/{id}', QUIET),
-  row('shopApi', 'repshop', 'GET /repeat', QUIET),
-  row('shopApi', 'repshopid', 'GET /repeat/orderList/{id}', { record: 'bareId' }),
-  row('shopApi', 'shopOther', 'GET /supplier/{id}/other', QUIET),
-
-  // ---- goodsApi
-  row('goodsApi', 'goods', 'GET /goods', QUIET),
-  row('goodsApi', 'getCategories', 'GET /goods/categories', QUIET),
-  row('goodsApi', 'recommend', 'GET /goods/recommend', QUIET),
-
-  // ---- searchApi
-  row('searchApi', 'allSearch', 'GET /search/all', QUIET),
-  row('searchApi', 'esSearch', 'GET /es_search', QUIET),
-  row('searchApi', 'esSearchShop', 'GET /es_search/shop', QUIET),
-  row('searchApi', 'searchAll', 'GET /marketing/recommend', QUIET),
-  row('searchApi', 'search', 'GET /search', QUIET),
-  row('searchApi', 'searchGoods', 'GET /search/goods', QUIET),
-  row('searchApi', 'searchStore', 'GET /search/shop', QUIET),
-
-  // ---- collectApi
-  row('collectApi', 'deleteCat', 'GET version/examine'),
-  row('collectApi', 'postCid', 'POST /users/bindCid'),
-  row('collectApi', 'getVersion', 'GET /version/latest'),
-  row('collectApi', 'history', 'GET /history', QUIET),
-  row('collectApi', 'clearHistory', 'DELETE /history', QUIET),
-  row('collectApi', 'collPro', 'GET /collection/goods', QUIET),
-  row('collectApi', 'collShop', 'GET /collection/shop', QUIET),
-  row('collectApi', 'collArt', 'GET /collection/article', QUIET),
-  row('collectApi', 'collDel', 'DELETE /collection/{id}'),
-  row('collectApi', 'collDels', 'DELETE /collection'),
-  row('collectApi', 'collAdd', 'POST /collection', QUIET),
-
-  // ---- hotApi
-  row('hotApi', 'hotCategory', 'GET /heat/category', q({ record: 'none' })),
-  row('hotApi', 'hotList', 'GET /heat', QUIET),
-  row('hotApi', 'hotDetail', 'GET /heat/{id}', QUIET),
-  row('hotApi', 'hotComs', 'GET /hotSpot/{id}/comment', QUIET),
-  row('hotApi', 'hotCom', 'POST /hotSpot/{id}/comment', QUIET),
-  row('hotApi', 'hotStart', 'POST /collection', QUIET),
-  row('hotApi', 'cancelStart', 'PUT /collection', q({ record: 'required' })),
-
-  // ---- statisticApi
-  row('statisticApi', 'downLoadList', 'GET /statistic/apps/download', QUIET),
-  row('statisticApi', 'provinceDownLoadList', 'GET /statistic/apps/province', QUIET),
-  row('statisticApi', 'userDownLoadList', 'GET /statistic/apps/province/users', QUIET),
-  row('statisticApi', 'cityDownLoadList', 'GET /statistic/apps/city', QUIET),
-  row('statisticApi', 'orderData', 'GET /statistic/orders'),
-  row('statisticApi', 'productTrading', 'GET /statistic/orders/goods'),
-  row('statisticApi', 'areaTrading', 'GET /statistic/orders/region'),
-  row('statisticApi', 'providerTrading', 'GET /statistic/orders/supplier'),
-  row('statisticApi', 'getDanyuList', 'GET /zone/danyu', QUIET),
-
-  // ---- activityApi
-  row('activityApi', 'Act', 'GET /carousel/{id}', { record: 'pathOnly' }),
-  row('activityApi', 'ActPros', 'GET /carousel/{id}/goods', { record: 'pathOnly' }),
-  row('activityApi', 'ActDetail', 'GET /carousel/{id}', QUIET),
-  row('activityApi', 'ActSign', 'POST /carousel/{id}/signup'),
-
-  // ---- beanApi: every function takes its record without a default
-  row('beanApi', 'record', 'GET bean/record', { record: 'required' }),
-  row('beanApi', 'activities', 'GET activities', { record: 'required' }),
-  row('beanApi', 'gifts', 'GET activities/{id}/gifts', { record: 'required' }),
-  row('beanApi', 'giftsDetail', 'GET activities/{aId}/gifts/{gId}', { record: 'required' }),
-  row('beanApi', 'exchange', 'POST bean/exchange', { record: 'required' }),
-  row('beanApi', 'exchangeList', 'GET bean/exchange', { record: 'required' }),
-  row('beanApi', 'exchangeDetail', 'GET bean/exchange/{id}', { record: 'required' }),
-])
-
-/** The descriptor of `module.name`; throws for an unknown one (a typing slip in a module file). */
-export function descriptorOf(module: ModuleName, name: string): EndpointDescriptor {
-  const found = ENDPOINTS.find((d) => d.module === module && d.name === name)
-  if (!found) throw new Error(`no endpoint ${module}.${name}`)
+/** The descriptor called `name` of a module's endpoints; throws for an unknown one (a typing slip). */
+export function descriptorIn(rows: readonly EndpointDescriptor[], name: string): EndpointDescriptor {
+  const found = rows.find((d) => d.name === name)
+  if (!found) throw new Error(`no endpoint ${rows[0]?.module ?? '?'}.${name}`)
   return found
 }
 
@@ -407,11 +210,14 @@ export function callEndpoint<R = any>(desc: EndpointDescriptor, arg?: unknown): 
 }
 
 /**
- * The function of `module.name`, typed by the module file. The descriptor is looked up once, when the
- * module is loaded.
+ * The function called `name` of a module's endpoints, typed by the module file. The descriptor is looked
+ * up once, when the module is loaded.
  */
-export function endpoint<F extends (...args: any[]) => Promise<any>>(module: ModuleName, name: string): F {
-  const desc = descriptorOf(module, name)
+export function endpoint<F extends (...args: any[]) => Promise<any>>(
+  rows: readonly EndpointDescriptor[],
+  name: string,
+): F {
+  const desc = descriptorIn(rows, name)
   const fn = (arg?: unknown) => callEndpoint(desc, arg)
   return fn as unknown as F
 }

@@ -1,6 +1,21 @@
 /** `goodsApi`: goods lists by category and the category tree. */
 import type { CategoryRecord } from '@/store'
-import { endpoint, type ListReply, type OptionalCall, type PageParams } from './endpoints'
+import {
+  endpoint,
+  type ListReply,
+  type OptionalCall,
+  type PageParams,
+  row,
+  QUIET,
+  type EndpointDescriptor,
+} from './endpoints'
+
+/** This module's endpoints: name, request and flags of each function. */
+export const goodsEndpoints: readonly EndpointDescriptor[] = Object.freeze([
+  row('goodsApi', 'goods', 'GET /goods', QUIET),
+  row('goodsApi', 'getCategories', 'GET /goods/categories', QUIET),
+  row('goodsApi', 'recommend', 'GET /goods/recommend', QUIET),
+])
 
 /** A goods card of a category's goods list. */
 export interface CategoryGoods {
@@ -20,10 +35,10 @@ export const goodsApi = {
       PageParams & { category?: string | number; type?: string | number },
       ListReply<CategoryGoods>
     >
-  >('goodsApi', 'goods'),
+  >(goodsEndpoints, 'goods'),
   getCategories: endpoint<OptionalCall<object, { categories?: CategoryRecord[] }>>(
-    'goodsApi',
+    goodsEndpoints,
     'getCategories',
   ),
-  recommend: endpoint<OptionalCall<object, unknown>>('goodsApi', 'recommend'),
+  recommend: endpoint<OptionalCall<object, unknown>>(goodsEndpoints, 'recommend'),
 }

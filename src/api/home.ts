@@ -15,7 +15,83 @@ import {
   type PathCall,
   type Id,
   type ById,
+  row,
+  q,
+  QUIET,
+  type EndpointDescriptor,
 } from './endpoints'
+
+/** This module's endpoints: name, request and flags of each function. */
+export const homeEndpoints: readonly EndpointDescriptor[] = Object.freeze([
+  // home feed, sections and carousels
+  row('homeApi', 'indexModule', 'GET /index/module', { record: 'none' }),
+  row('homeApi', 'indexTheme', 'GET /index/theme', { record: 'none' }),
+  row(
+    'homeApi',
+    'indexPopup',
+    'POST index/popup',
+    q({ storedDefaults: { device_code: ['clientid', '123443'] } }),
+  ),
+  row('homeApi', 'indexMore', 'GET /index/more/{id}', QUIET),
+  row('homeApi', 'carousel', 'GET /carousel', QUIET),
+  row('homeApi', 'carouselList', 'GET /carousel', QUIET),
+  row('homeApi', 'regionCarousel', 'GET /marketing/local', QUIET),
+  row('homeApi', 'clickLunbo', 'GET /local/{id}'),
+  row('homeApi', 'localFocus', 'GET /local', q({ storedDefaults: { province: ['citys', '110000'] } })),
+  row('homeApi', 'convenient', 'GET /convenient', QUIET),
+  row('homeApi', 'marketingGoodGoods', 'GET /gather', QUIET),
+  row('homeApi', 'good', 'GET /goods/good', { record: 'none' }),
+  row('homeApi', 'news', 'GET /goods/news', { record: 'none' }),
+  row('homeApi', 'getLike', 'GET /like', QUIET),
+  row('homeApi', 'marketingRecommend', 'GET /recommend', QUIET),
+  row('homeApi', 'firstRecommend', 'GET /latest/recommend', q({ record: 'none' })),
+  row('homeApi', 'latestList', 'GET /latest', QUIET),
+  row('homeApi', 'latestListStar', 'GET /latest/star', QUIET),
+  row('homeApi', 'clickSelected', 'GET /selected/{id}'),
+  row('homeApi', 'squareList', 'GET /square', QUIET),
+  row('homeApi', 'groupList', 'GET /recommend/goods', QUIET),
+  row('homeApi', 'recommendList', 'GET /recommend/suppliers', QUIET),
+  row('homeApi', 'leaderboardList', 'GET /leaderboard', QUIET),
+  row('homeApi', 'rangkingList', 'GET /leaderboard', QUIET),
+  row('homeApi', 'marketingBrand', 'GET /brand', QUIET),
+  row('homeApi', 'marketingBrandDetail', 'GET /brand/{id}', QUIET),
+  row('homeApi', 'seeBa', 'GET /looks/videos', QUIET),
+  row('homeApi', 'marketList', 'GET /markets', QUIET),
+  row('homeApi', 'marketGoodsList', 'GET /markets/goods', QUIET),
+  row('homeApi', 'marketDetail', 'GET /markets/{id}', QUIET),
+  row('homeApi', 'marketGoods', 'GET /markets/{id}/goods', QUIET),
+  // goods, cart, favourites, records and notices
+  row('homeApi', 'goods', 'GET /goods/{id}', { record: 'pathOnly' }),
+  row('homeApi', 'goodsRecommend', 'GET /supplier/{id}/other', q({ record: 'pathOnly' })),
+  row('homeApi', 'addCart', 'POST /cart', QUIET),
+  row('homeApi', 'cartList', 'GET /cart', QUIET),
+  row('homeApi', 'cartDelete', 'DELETE /cart'),
+  row('homeApi', 'collectAdd', 'POST /collection', QUIET),
+  row('homeApi', 'isCollection', 'GET /collection/{id}/status', QUIET),
+  row('homeApi', 'recocdDo', 'POST /operation', QUIET),
+  row('homeApi', 'getUserRecord', 'GET /record/list', QUIET),
+  row('homeApi', 'noticeMessage', 'GET /notice/message', QUIET),
+  row('homeApi', 'version', 'GET /update/{version}', QUIET),
+  row('homeApi', 'nowHot', 'GET /recommend/article', QUIET),
+  row('homeApi', 'nowHotPast', 'GET /recommend/articles', QUIET),
+  row('homeApi', 'nowHotDetail', 'GET /recommend/{id}', q({ record: 'pathOnly' })),
+  // beans
+  row('homeApi', 'beanSignInfo', 'GET /bean', QUIET),
+  row('homeApi', 'beanSigncalendar', 'GET /bean/calendar', QUIET),
+  row('homeApi', 'beanHistory', 'GET /bean/history', QUIET),
+  row('homeApi', 'beanTask', 'GET /bean/task', QUIET),
+  row('homeApi', 'beanDesc', 'GET /bean/desc', QUIET),
+  row('homeApi', 'beanSign', 'POST /bean', { returnCode: true }),
+  // kept available, no screen sends them
+  row('homeApi', 'bussinessInfo', 'GET /business/{id}'),
+  row('homeApi', 'bussinessList', 'GET /business/goods/{id}'),
+  row('homeApi', 'hotSpot', 'GET /heat', QUIET),
+  row('homeApi', 'clickGroup', 'GET /group/{id}', QUIET),
+  row('homeApi', 'goodsGatherList', 'GET /marketing/goodsGather/{id}', QUIET),
+  row('homeApi', 'clickRecommedShop', 'GET /supplier/recommend/{id}'),
+  row('homeApi', 'tile', 'GET /tile', QUIET),
+  row('homeApi', 'versionDefend', 'GET /version/defend', { record: 'none' }),
+])
 
 /** Phone platform and installed app version; callers add them when they know them. */
 export interface DeviceParams {
@@ -271,123 +347,135 @@ export interface MoreRecord {
 
 export const homeApi = {
   // home feed, sections and carousels
-  indexModule: endpoint<NoArgCall<any[]>>('homeApi', 'indexModule'),
-  indexTheme: endpoint<NoArgCall<IndexTheme | null>>('homeApi', 'indexTheme'),
+  indexModule: endpoint<NoArgCall<any[]>>(homeEndpoints, 'indexModule'),
+  indexTheme: endpoint<NoArgCall<IndexTheme | null>>(homeEndpoints, 'indexTheme'),
   /** Without `device_code` the stored push client id is sent, or "123443" when none is stored. */
-  indexPopup: endpoint<OptionalCall<{ device_code?: string }, unknown>>('homeApi', 'indexPopup'),
-  indexMore: endpoint<OptionalCall<ById, MoreRecord | null>>('homeApi', 'indexMore'),
-  carousel: endpoint<OptionalCall<{ position: Id }, any[]>>('homeApi', 'carousel'),
-  carouselList: endpoint<OptionalCall<{ position: Id }, any[]>>('homeApi', 'carouselList'),
-  regionCarousel: endpoint<OptionalCall<{ province?: Id }, unknown>>('homeApi', 'regionCarousel'),
-  clickLunbo: endpoint<OptionalCall<ById, unknown>>('homeApi', 'clickLunbo'),
+  indexPopup: endpoint<OptionalCall<{ device_code?: string }, unknown>>(homeEndpoints, 'indexPopup'),
+  indexMore: endpoint<OptionalCall<ById, MoreRecord | null>>(homeEndpoints, 'indexMore'),
+  carousel: endpoint<OptionalCall<{ position: Id }, any[]>>(homeEndpoints, 'carousel'),
+  carouselList: endpoint<OptionalCall<{ position: Id }, any[]>>(homeEndpoints, 'carouselList'),
+  regionCarousel: endpoint<OptionalCall<{ province?: Id }, unknown>>(homeEndpoints, 'regionCarousel'),
+  clickLunbo: endpoint<OptionalCall<ById, unknown>>(homeEndpoints, 'clickLunbo'),
   /** Without `province` the stored home province is sent, or "110000" when none is stored. */
   localFocus: endpoint<OptionalCall<DeviceParams & { province?: Id }, ListReply<FeedGoods>>>(
-    'homeApi',
+    homeEndpoints,
     'localFocus',
   ),
   convenient: endpoint<OptionalCall<PageParams & { province?: Id }, ListReply<FeedGoods>>>(
-    'homeApi',
+    homeEndpoints,
     'convenient',
   ),
   marketingGoodGoods: endpoint<OptionalCall<PageParams & { id?: Id }, ListReply<GatherRow>>>(
-    'homeApi',
+    homeEndpoints,
     'marketingGoodGoods',
   ),
-  good: endpoint<NoArgCall<any[]>>('homeApi', 'good'),
-  news: endpoint<NoArgCall<any[]>>('homeApi', 'news'),
-  getLike: endpoint<OptionalCall<PageParams & DeviceParams, ListReply<FeedGoods>>>('homeApi', 'getLike'),
+  good: endpoint<NoArgCall<any[]>>(homeEndpoints, 'good'),
+  news: endpoint<NoArgCall<any[]>>(homeEndpoints, 'news'),
+  getLike: endpoint<OptionalCall<PageParams & DeviceParams, ListReply<FeedGoods>>>(homeEndpoints, 'getLike'),
   marketingRecommend: endpoint<
     OptionalCall<PageParams & DeviceParams & { keyword?: string; category?: Id }, ListReply<FeedGoods>>
-  >('homeApi', 'marketingRecommend'),
-  firstRecommend: endpoint<NoArgCall<{ goods?: any[] }>>('homeApi', 'firstRecommend'),
+  >(homeEndpoints, 'marketingRecommend'),
+  firstRecommend: endpoint<NoArgCall<{ goods?: any[] }>>(homeEndpoints, 'firstRecommend'),
   latestList: endpoint<OptionalCall<PageParams & { category?: Id }, ListReply<FeedGoods>>>(
-    'homeApi',
+    homeEndpoints,
     'latestList',
   ),
   latestListStar: endpoint<OptionalCall<PageParams & DeviceParams, { goods?: StarGoods[] | null } | null>>(
-    'homeApi',
+    homeEndpoints,
     'latestListStar',
   ),
-  clickSelected: endpoint<OptionalCall<ById, unknown>>('homeApi', 'clickSelected'),
+  clickSelected: endpoint<OptionalCall<ById, unknown>>(homeEndpoints, 'clickSelected'),
   squareList: endpoint<OptionalCall<PageParams & { category?: Id }, ListReply<SquareGoods>>>(
-    'homeApi',
+    homeEndpoints,
     'squareList',
   ),
   groupList: endpoint<OptionalCall<DeviceParams & { page?: number }, ListReply<GroupGoods>>>(
-    'homeApi',
+    homeEndpoints,
     'groupList',
   ),
-  recommendList: endpoint<OptionalCall<PageParams, ListReply<RecommendedShop>>>('homeApi', 'recommendList'),
+  recommendList: endpoint<OptionalCall<PageParams, ListReply<RecommendedShop>>>(
+    homeEndpoints,
+    'recommendList',
+  ),
   leaderboardList: endpoint<OptionalCall<{ page?: number }, ListReply<RankedGoods>>>(
-    'homeApi',
+    homeEndpoints,
     'leaderboardList',
   ),
   /** `type`: 1 hot selling, 2 popularity, 3 collection, 4 share. */
   rangkingList: endpoint<
     OptionalCall<PageParams & DeviceParams & { type?: Id; region?: string }, ListReply<RankedGoods>>
-  >('homeApi', 'rangkingList'),
-  marketingBrand: endpoint<OptionalCall<PageParams, ListReply<BrandNews>>>('homeApi', 'marketingBrand'),
-  marketingBrandDetail: endpoint<OptionalCall<ById, { content?: string }>>('homeApi', 'marketingBrandDetail'),
-  seeBa: endpoint<OptionalCall<PageParams, ListReply<Video>>>('homeApi', 'seeBa'),
-  marketList: endpoint<OptionalCall<PageParams, ListReply<MarketCard>>>('homeApi', 'marketList'),
-  marketGoodsList: endpoint<OptionalCall<PageParams, ListReply<MarketGoods>>>('homeApi', 'marketGoodsList'),
-  marketDetail: endpoint<OptionalCall<ById, MarketDetail | null>>('homeApi', 'marketDetail'),
-  marketGoods: endpoint<OptionalCall<ById & PageParams, ListReply<MarketGoods>>>('homeApi', 'marketGoods'),
+  >(homeEndpoints, 'rangkingList'),
+  marketingBrand: endpoint<OptionalCall<PageParams, ListReply<BrandNews>>>(homeEndpoints, 'marketingBrand'),
+  marketingBrandDetail: endpoint<OptionalCall<ById, { content?: string }>>(
+    homeEndpoints,
+    'marketingBrandDetail',
+  ),
+  seeBa: endpoint<OptionalCall<PageParams, ListReply<Video>>>(homeEndpoints, 'seeBa'),
+  marketList: endpoint<OptionalCall<PageParams, ListReply<MarketCard>>>(homeEndpoints, 'marketList'),
+  marketGoodsList: endpoint<OptionalCall<PageParams, ListReply<MarketGoods>>>(
+    homeEndpoints,
+    'marketGoodsList',
+  ),
+  marketDetail: endpoint<OptionalCall<ById, MarketDetail | null>>(homeEndpoints, 'marketDetail'),
+  marketGoods: endpoint<OptionalCall<ById & PageParams, ListReply<MarketGoods>>>(
+    homeEndpoints,
+    'marketGoods',
+  ),
 
   // goods, cart, favourites, records and notices
   /** The `id` only fills the path. */
-  goods: endpoint<PathCall<ById, GoodsReply>>('homeApi', 'goods'),
+  goods: endpoint<PathCall<ById, GoodsReply>>(homeEndpoints, 'goods'),
   /** The `id` (the goods' `supplierId`) only fills the path. */
   goodsRecommend: endpoint<PathCall<ById, { info?: Record<string, any>; goods?: any[] }>>(
-    'homeApi',
+    homeEndpoints,
     'goodsRecommend',
   ),
-  addCart: endpoint<WithEnvelopeCall<ById>>('homeApi', 'addCart'),
-  cartList: endpoint<OptionalCall<object, ListReply<CartShop>>>('homeApi', 'cartList'),
+  addCart: endpoint<WithEnvelopeCall<ById>>(homeEndpoints, 'addCart'),
+  cartList: endpoint<OptionalCall<object, ListReply<CartShop>>>(homeEndpoints, 'cartList'),
   /** `ids`: comma-joined cart line ids. */
-  cartDelete: endpoint<OptionalCall<{ ids: string }, unknown>>('homeApi', 'cartDelete'),
+  cartDelete: endpoint<OptionalCall<{ ids: string }, unknown>>(homeEndpoints, 'cartDelete'),
   /** `kind`: 2 goods, 3 shop. */
-  collectAdd: endpoint<WithEnvelopeCall<ById & { kind: Id }>>('homeApi', 'collectAdd'),
+  collectAdd: endpoint<WithEnvelopeCall<ById & { kind: Id }>>(homeEndpoints, 'collectAdd'),
   /** `kind`: 1 hot article, 2 goods, 3 shop. */
   isCollection: endpoint<OptionalCall<ById & { kind: Id }, { flag?: number | string }>>(
-    'homeApi',
+    homeEndpoints,
     'isCollection',
   ),
   /** `category`: 4 goods share, 5 hot-article share. */
-  recocdDo: endpoint<OptionalCall<{ category: Id; projectId: Id }, unknown>>('homeApi', 'recocdDo'),
-  getUserRecord: endpoint<OptionalCall<object, UserCounts | null>>('homeApi', 'getUserRecord'),
-  noticeMessage: endpoint<OptionalCall<object, { num?: number | string }>>('homeApi', 'noticeMessage'),
-  version: endpoint<OptionalCall<{ version: string }, UpdateReply>>('homeApi', 'version'),
-  nowHot: endpoint<OptionalCall<DeviceParams, HotTopic | null>>('homeApi', 'nowHot'),
+  recocdDo: endpoint<OptionalCall<{ category: Id; projectId: Id }, unknown>>(homeEndpoints, 'recocdDo'),
+  getUserRecord: endpoint<OptionalCall<object, UserCounts | null>>(homeEndpoints, 'getUserRecord'),
+  noticeMessage: endpoint<OptionalCall<object, { num?: number | string }>>(homeEndpoints, 'noticeMessage'),
+  version: endpoint<OptionalCall<{ version: string }, UpdateReply>>(homeEndpoints, 'version'),
+  nowHot: endpoint<OptionalCall<DeviceParams, HotTopic | null>>(homeEndpoints, 'nowHot'),
   nowHotPast: endpoint<OptionalCall<PageParams & DeviceParams, ListReply<PastTopic>>>(
-    'homeApi',
+    homeEndpoints,
     'nowHotPast',
   ),
   /** The `id` only fills the path. */
-  nowHotDetail: endpoint<PathCall<ById, HotTopic | null>>('homeApi', 'nowHotDetail'),
+  nowHotDetail: endpoint<PathCall<ById, HotTopic | null>>(homeEndpoints, 'nowHotDetail'),
 
   // beans
-  beanSignInfo: endpoint<OptionalCall<object, BeanSignInfo | null>>('homeApi', 'beanSignInfo'),
+  beanSignInfo: endpoint<OptionalCall<object, BeanSignInfo | null>>(homeEndpoints, 'beanSignInfo'),
   beanSigncalendar: endpoint<OptionalCall<MonthParams, ListReply<string | number>>>(
-    'homeApi',
+    homeEndpoints,
     'beanSigncalendar',
   ),
-  beanHistory: endpoint<OptionalCall<MonthParams, ListReply<BeanHistoryDay>>>('homeApi', 'beanHistory'),
-  beanTask: endpoint<OptionalCall<object, ListReply<BeanTask>>>('homeApi', 'beanTask'),
-  beanDesc: endpoint<OptionalCall<object, { desc?: string }>>('homeApi', 'beanDesc'),
+  beanHistory: endpoint<OptionalCall<MonthParams, ListReply<BeanHistoryDay>>>(homeEndpoints, 'beanHistory'),
+  beanTask: endpoint<OptionalCall<object, ListReply<BeanTask>>>(homeEndpoints, 'beanTask'),
+  beanDesc: endpoint<OptionalCall<object, { desc?: string }>>(homeEndpoints, 'beanDesc'),
   /** Resolves (or fails) with the whole envelope; code 1221100001: already signed in today. */
   beanSign: endpoint<OptionalCall<object, Envelope<{ score?: number; tomorrow?: number }>>>(
-    'homeApi',
+    homeEndpoints,
     'beanSign',
   ),
 
   // kept available, no screen sends them
-  bussinessInfo: endpoint<OptionalCall<ById, unknown>>('homeApi', 'bussinessInfo'),
-  bussinessList: endpoint<OptionalCall<ById, unknown>>('homeApi', 'bussinessList'),
-  hotSpot: endpoint<OptionalCall<object, unknown>>('homeApi', 'hotSpot'),
-  clickGroup: endpoint<OptionalCall<ById, unknown>>('homeApi', 'clickGroup'),
-  goodsGatherList: endpoint<OptionalCall<ById, unknown>>('homeApi', 'goodsGatherList'),
-  clickRecommedShop: endpoint<OptionalCall<ById, unknown>>('homeApi', 'clickRecommedShop'),
-  tile: endpoint<OptionalCall<object, unknown>>('homeApi', 'tile'),
-  versionDefend: endpoint<NoArgCall<unknown>>('homeApi', 'versionDefend'),
+  bussinessInfo: endpoint<OptionalCall<ById, unknown>>(homeEndpoints, 'bussinessInfo'),
+  bussinessList: endpoint<OptionalCall<ById, unknown>>(homeEndpoints, 'bussinessList'),
+  hotSpot: endpoint<OptionalCall<object, unknown>>(homeEndpoints, 'hotSpot'),
+  clickGroup: endpoint<OptionalCall<ById, unknown>>(homeEndpoints, 'clickGroup'),
+  goodsGatherList: endpoint<OptionalCall<ById, unknown>>(homeEndpoints, 'goodsGatherList'),
+  clickRecommedShop: endpoint<OptionalCall<ById, unknown>>(homeEndpoints, 'clickRecommedShop'),
+  tile: endpoint<OptionalCall<object, unknown>>(homeEndpoints, 'tile'),
+  versionDefend: endpoint<NoArgCall<unknown>>(homeEndpoints, 'versionDefend'),
 }

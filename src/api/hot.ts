@@ -7,7 +7,22 @@ import {
   type PageParams,
   type RequiredCall,
   type Id,
+  row,
+  q,
+  QUIET,
+  type EndpointDescriptor,
 } from './endpoints'
+
+/** This module's endpoints: name, request and flags of each function. */
+export const hotEndpoints: readonly EndpointDescriptor[] = Object.freeze([
+  row('hotApi', 'hotCategory', 'GET /heat/category', q({ record: 'none' })),
+  row('hotApi', 'hotList', 'GET /heat', QUIET),
+  row('hotApi', 'hotDetail', 'GET /heat/{id}', QUIET),
+  row('hotApi', 'hotComs', 'GET /hotSpot/{id}/comment', QUIET),
+  row('hotApi', 'hotCom', 'POST /hotSpot/{id}/comment', QUIET),
+  row('hotApi', 'hotStart', 'POST /collection', QUIET),
+  row('hotApi', 'cancelStart', 'PUT /collection', q({ record: 'required' })),
+])
 
 /** A comment on a hot article. */
 export interface HotComment {
@@ -36,12 +51,15 @@ export interface HotArticle {
 }
 
 export const hotApi = {
-  hotCategory: endpoint<NoArgCall<ListReply<{ id: Id; title: string }>>>('hotApi', 'hotCategory'),
-  hotList: endpoint<OptionalCall<PageParams & { category?: Id }, ListReply<HotNews>>>('hotApi', 'hotList'),
-  hotDetail: endpoint<OptionalCall<{ id: Id }, HotArticle | null>>('hotApi', 'hotDetail'),
-  hotComs: endpoint<OptionalCall<{ id: Id; page?: number }, ListReply<HotComment>>>('hotApi', 'hotComs'),
-  hotCom: endpoint<OptionalCall<{ id: Id; content: string }, unknown>>('hotApi', 'hotCom'),
-  hotStart: endpoint<OptionalCall<object, unknown>>('hotApi', 'hotStart'),
+  hotCategory: endpoint<NoArgCall<ListReply<{ id: Id; title: string }>>>(hotEndpoints, 'hotCategory'),
+  hotList: endpoint<OptionalCall<PageParams & { category?: Id }, ListReply<HotNews>>>(
+    hotEndpoints,
+    'hotList',
+  ),
+  hotDetail: endpoint<OptionalCall<{ id: Id }, HotArticle | null>>(hotEndpoints, 'hotDetail'),
+  hotComs: endpoint<OptionalCall<{ id: Id; page?: number }, ListReply<HotComment>>>(hotEndpoints, 'hotComs'),
+  hotCom: endpoint<OptionalCall<{ id: Id; content: string }, unknown>>(hotEndpoints, 'hotCom'),
+  hotStart: endpoint<OptionalCall<object, unknown>>(hotEndpoints, 'hotStart'),
   /** Takes its record without a default. */
-  cancelStart: endpoint<RequiredCall<object, unknown>>('hotApi', 'cancelStart'),
+  cancelStart: endpoint<RequiredCall<object, unknown>>(hotEndpoints, 'cancelStart'),
 }

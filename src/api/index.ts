@@ -48,7 +48,7 @@ export const apiModules = {
 
 export { apiRequest } from './request'
 export type { ApiCall, CallOptions, Envelope, HttpMethod } from './request'
-export { ENDPOINTS, buildCall, callEndpoint, descriptorOf, fillPath, pathParams } from './endpoints'
+export { buildCall, callEndpoint, descriptorIn, fillPath, pathParams } from './endpoints'
 export type {
   EndpointDescriptor,
   ListReply,

@@ -4,7 +4,26 @@
  */
 import { useStore, type UserInfo } from '@/store'
 import { isRecord } from '@/kit/record'
-import { callEndpoint, descriptorOf, endpoint, type OptionalCall, type Params } from './endpoints'
+import {
+  callEndpoint,
+  descriptorIn,
+  endpoint,
+  type OptionalCall,
+  type Params,
+  row,
+  QUIET,
+  type EndpointDescriptor,
+} from './endpoints'
+
+/** This module's endpoints: name, request and flags of each function. */
+export const loginEndpoints: readonly EndpointDescriptor[] = Object.freeze([
+  row('loginApi', 'login', 'POST /users'),
+  row('loginApi', 'loginMsg', 'POST /users/mobile'),
+  row('loginApi', 'quickLogin', 'POST /users/quickLogin'),
+  row('loginApi', 'getYzm', 'POST /users/code'),
+  row('loginApi', 'getUserInfo', 'GET /users', QUIET),
+  row('loginApi', 'logout', 'GET /users/logout', QUIET),
+])
 
 /** The `data` of the login requests and of the token refresh. */
 export interface TokenReply {
@@ -36,15 +55,15 @@ export const loginApi = {
   loginMsg: loginWith<SmsLogin>('loginMsg'),
   /** A reply without `accessToken`: the number has no salesperson account. */
   quickLogin: loginWith<MobileOnly>('quickLogin'),
-  getYzm: endpoint<OptionalCall<MobileOnly, unknown>>('loginApi', 'getYzm'),
+  getYzm: endpoint<OptionalCall<MobileOnly, unknown>>(loginEndpoints, 'getYzm'),
   getUserInfo: getUserInfo as OptionalCall<object, void>,
-  logout: endpoint<OptionalCall<object, unknown>>('loginApi', 'logout'),
+  logout: endpoint<OptionalCall<object, unknown>>(loginEndpoints, 'logout'),
 }
 
 // ---- helpers
 
 function loginWith<P>(name: 'login' | 'loginMsg' | 'quickLogin'): LoginCall<P> {
-  const desc = descriptorOf('loginApi', name)
+  const desc = descriptorIn(loginEndpoints, name)
   return async (params?: Params<P>) => {
     const reply = await callEndpoint<TokenReply | null>(desc, params ?? {})
     if (!isRecord(reply) || typeof reply.accessToken !== 'string' || reply.accessToken === '')
@@ -57,7 +76,7 @@ function loginWith<P>(name: 'login' | 'loginMsg' | 'quickLogin'): LoginCall<P> {
 }
 
 async function getUserInfo(params?: Params): Promise<void> {
-  const user = await callEndpoint<UserInfo | null>(descriptorOf('loginApi', 'getUserInfo'), params ?? {})
+  const user = await callEndpoint<UserInfo | null>(descriptorIn(loginEndpoints, 'getUserInfo'), params ?? {})
   // a reply without a user record must not replace the stored user with nothing
   if (isRecord(user)) useStore().commit('login', user)
 }

@@ -5,7 +5,16 @@ import {
   type OptionalCall,
   type WithEnvelopeCall,
   type PageParams,
+  row,
+  QUIET,
+  type EndpointDescriptor,
 } from './endpoints'
+
+/** This module's endpoints: name, request and flags of each function. */
+export const noticeEndpoints: readonly EndpointDescriptor[] = Object.freeze([
+  row('noticeApi', 'noticeList', 'GET /notice', QUIET),
+  row('noticeApi', 'noticeRead', 'PUT /notice/{id}', QUIET),
+])
 
 export interface NoticeItem {
   id: string | number
@@ -20,6 +29,6 @@ export interface NoticeItem {
 }
 
 export const noticeApi = {
-  noticeList: endpoint<OptionalCall<PageParams, ListReply<NoticeItem>>>('noticeApi', 'noticeList'),
-  noticeRead: endpoint<WithEnvelopeCall<{ id: string | number }>>('noticeApi', 'noticeRead'),
+  noticeList: endpoint<OptionalCall<PageParams, ListReply<NoticeItem>>>(noticeEndpoints, 'noticeList'),
+  noticeRead: endpoint<WithEnvelopeCall<{ id: string | number }>>(noticeEndpoints, 'noticeRead'),
 }

@@ -11,7 +11,33 @@ import {
   type PathCall,
   type Id,
   type ById,
+  row,
+  q,
+  QUIET,
+  type EndpointDescriptor,
 } from './endpoints'
+
+/** This module's endpoints: name, request and flags of each function. */
+export const orderEndpoints: readonly EndpointDescriptor[] = Object.freeze([
+  row('orderApi', 'orderList', 'GET /orders', QUIET),
+  row('orderApi', 'refundList', 'GET /orders/refund', QUIET),
+  row('orderApi', 'orderDetail', 'GET /orders/{id}', q({ record: 'pathOnly' })),
+  row('orderApi', 'invoiceInfoGet', 'GET /orders/{id}/invoice', q({ record: 'pathOnly' })),
+  row('orderApi', 'invoiceCom', 'GET /invoice', QUIET),
+  row('orderApi', 'agreement', 'GET /zone/agreement', { record: 'none' }),
+  row('orderApi', 'postOrder', 'POST /orders', { returnCode: true }),
+  row('orderApi', 'putOrder', 'PUT /orders/{id}', q({ returnCode: true })),
+  row('orderApi', 'sureOrder', 'PUT /orders/{id}/confirm', QUIET),
+  row('orderApi', 'cancelOrder', 'PUT /orders/{id}/cancel', QUIET),
+  row('orderApi', 'reRefund', 'POST /orders/{id}/refund', QUIET),
+  row('orderApi', 'getToken', 'GET /getToken', q({ record: 'none' })),
+  row('orderApi', 'testOrder', 'GET /test/orders', QUIET),
+  row('orderApi', 'testOrderDetail', 'GET /test/orders/{id}', q({ record: 'pathOnly' })),
+  row('orderApi', 'testOrderinvoice', 'GET /test/orders/{id}/invoice', q({ record: 'pathOnly' })),
+  row('orderApi', 'checkUser', 'GET /users/checkUser', q({ record: 'none' })),
+  row('orderApi', 'orderInfo', 'GET /orders/{id}', q({ record: 'pathOnly' })),
+  row('orderApi', 'invoice', 'GET /invoice/{id}', q({ record: 'pathOnly' })),
+])
 
 export interface OrderListQuery extends PageParams {
   status?: Id
@@ -58,32 +84,32 @@ export interface OrderRow {
 }
 
 export const orderApi = {
-  orderList: endpoint<OptionalCall<OrderListQuery, ListReply<OrderRow>>>('orderApi', 'orderList'),
-  refundList: endpoint<OptionalCall<PageParams, ListReply<OrderRow>>>('orderApi', 'refundList'),
+  orderList: endpoint<OptionalCall<OrderListQuery, ListReply<OrderRow>>>(orderEndpoints, 'orderList'),
+  refundList: endpoint<OptionalCall<PageParams, ListReply<OrderRow>>>(orderEndpoints, 'refundList'),
   /** The `id` only fills the path. */
-  orderDetail: endpoint<PathCall<ById, OrderRecord | []>>('orderApi', 'orderDetail'),
+  orderDetail: endpoint<PathCall<ById, OrderRecord | []>>(orderEndpoints, 'orderDetail'),
   /** The `id` only fills the path; an empty list when the order has no invoice. */
-  invoiceInfoGet: endpoint<PathCall<ById, InvoiceEntity | []>>('orderApi', 'invoiceInfoGet'),
+  invoiceInfoGet: endpoint<PathCall<ById, InvoiceEntity | []>>(orderEndpoints, 'invoiceInfoGet'),
   /** `type`: 1 province level, 2 city level. */
   invoiceCom: endpoint<OptionalCall<{ type: Id }, ListReply<{ value: Id; label: string }>>>(
-    'orderApi',
+    orderEndpoints,
     'invoiceCom',
   ),
-  agreement: endpoint<NoArgCall<string | null>>('orderApi', 'agreement'),
+  agreement: endpoint<NoArgCall<string | null>>(orderEndpoints, 'agreement'),
   /** Resolves (or fails) with the whole envelope. */
-  postOrder: endpoint<OptionalCall<Record<string, unknown>, Envelope>>('orderApi', 'postOrder'),
+  postOrder: endpoint<OptionalCall<Record<string, unknown>, Envelope>>(orderEndpoints, 'postOrder'),
   /** Resolves (or fails) with the whole envelope. */
-  putOrder: endpoint<OptionalCall<ById, Envelope>>('orderApi', 'putOrder'),
-  sureOrder: endpoint<WithEnvelopeCall<OrderConfirm>>('orderApi', 'sureOrder'),
-  cancelOrder: endpoint<WithEnvelopeCall<ById & { reason: string }>>('orderApi', 'cancelOrder'),
-  reRefund: endpoint<WithEnvelopeCall<RefundApplication>>('orderApi', 'reRefund'),
+  putOrder: endpoint<OptionalCall<ById, Envelope>>(orderEndpoints, 'putOrder'),
+  sureOrder: endpoint<WithEnvelopeCall<OrderConfirm>>(orderEndpoints, 'sureOrder'),
+  cancelOrder: endpoint<WithEnvelopeCall<ById & { reason: string }>>(orderEndpoints, 'cancelOrder'),
+  reRefund: endpoint<WithEnvelopeCall<RefundApplication>>(orderEndpoints, 'reRefund'),
   /** The upload token of the object storage. */
-  getToken: endpoint<NoArgCall<{ token?: string }>>('orderApi', 'getToken'),
-  testOrder: endpoint<OptionalCall<object, unknown>>('orderApi', 'testOrder'),
-  testOrderDetail: endpoint<PathCall<ById, unknown>>('orderApi', 'testOrderDetail'),
-  testOrderinvoice: endpoint<PathCall<ById, unknown>>('orderApi', 'testOrderinvoice'),
-  checkUser: endpoint<NoArgCall<unknown>>('orderApi', 'checkUser'),
+  getToken: endpoint<NoArgCall<{ token?: string }>>(orderEndpoints, 'getToken'),
+  testOrder: endpoint<OptionalCall<object, unknown>>(orderEndpoints, 'testOrder'),
+  testOrderDetail: endpoint<PathCall<ById, unknown>>(orderEndpoints, 'testOrderDetail'),
+  testOrderinvoice: endpoint<PathCall<ById, unknown>>(orderEndpoints, 'testOrderinvoice'),
+  checkUser: endpoint<NoArgCall<unknown>>(orderEndpoints, 'checkUser'),
   /** The same request as `orderDetail`. */
-  orderInfo: endpoint<PathCall<ById, OrderRecord | []>>('orderApi', 'orderInfo'),
-  invoice: endpoint<PathCall<ById, unknown>>('orderApi', 'invoice'),
+  orderInfo: endpoint<PathCall<ById, OrderRecord | []>>(orderEndpoints, 'orderInfo'),
+  invoice: endpoint<PathCall<ById, unknown>>(orderEndpoints, 'invoice'),
 }

@@ -1,6 +1,26 @@
 /** `searchApi`: hot keywords, full-text goods and shop search, keyword recommendations. */
-import { endpoint, type ListReply, type OptionalCall, type PageParams, type Id } from './endpoints'
+import {
+  endpoint,
+  type ListReply,
+  type OptionalCall,
+  type PageParams,
+  type Id,
+  row,
+  QUIET,
+  type EndpointDescriptor,
+} from './endpoints'
 import type { FeedGoods } from './home'
+
+/** This module's endpoints: name, request and flags of each function. */
+export const searchEndpoints: readonly EndpointDescriptor[] = Object.freeze([
+  row('searchApi', 'allSearch', 'GET /search/all', QUIET),
+  row('searchApi', 'esSearch', 'GET /es_search', QUIET),
+  row('searchApi', 'esSearchShop', 'GET /es_search/shop', QUIET),
+  row('searchApi', 'searchAll', 'GET /marketing/recommend', QUIET),
+  row('searchApi', 'search', 'GET /search', QUIET),
+  row('searchApi', 'searchGoods', 'GET /search/goods', QUIET),
+  row('searchApi', 'searchStore', 'GET /search/shop', QUIET),
+])
 
 export interface EsSearchQuery {
   content: string
@@ -32,16 +52,16 @@ export interface ShopHit {
 }
 
 export const searchApi = {
-  allSearch: endpoint<OptionalCall<object, ListReply<HotWord>>>('searchApi', 'allSearch'),
-  esSearch: endpoint<OptionalCall<EsSearchQuery, EsSearchReply>>('searchApi', 'esSearch'),
+  allSearch: endpoint<OptionalCall<object, ListReply<HotWord>>>(searchEndpoints, 'allSearch'),
+  esSearch: endpoint<OptionalCall<EsSearchQuery, EsSearchReply>>(searchEndpoints, 'esSearch'),
   esSearchShop: endpoint<
     OptionalCall<PageParams & { content: string; relation?: Id; flag?: Id }, ListReply<ShopHit>>
-  >('searchApi', 'esSearchShop'),
+  >(searchEndpoints, 'esSearchShop'),
   searchAll: endpoint<OptionalCall<PageParams & { keyword: string }, ListReply<FeedGoods>>>(
-    'searchApi',
+    searchEndpoints,
     'searchAll',
   ),
-  search: endpoint<OptionalCall<object, unknown>>('searchApi', 'search'),
-  searchGoods: endpoint<OptionalCall<object, unknown>>('searchApi', 'searchGoods'),
-  searchStore: endpoint<OptionalCall<object, unknown>>('searchApi', 'searchStore'),
+  search: endpoint<OptionalCall<object, unknown>>(searchEndpoints, 'search'),
+  searchGoods: endpoint<OptionalCall<object, unknown>>(searchEndpoints, 'searchGoods'),
+  searchStore: endpoint<OptionalCall<object, unknown>>(searchEndpoints, 'searchStore'),
 }

@@ -8,8 +8,26 @@ import {
   type PageParams,
   type Id,
   type ById,
+  row,
+  QUIET,
+  type EndpointDescriptor,
 } from './endpoints'
 import type { OrderRow } from './order'
+
+/** This module's endpoints: name, request and flags of each function. */
+export const shopEndpoints: readonly EndpointDescriptor[] = Object.freeze([
+  row('shopApi', 'shopInfo', 'GET /supplier/{id}', QUIET),
+  row('shopApi', 'shopList', 'GET /supplier/{id}/goods', QUIET),
+  row('shopApi', 'shopSelected', 'GET /supplier/{id}/selected', QUIET),
+  row('shopApi', 'shopNew', 'GET /supplier/{id}/new', QUIET),
+  row('shopApi', 'shopType', 'GET /supplier/{id}/type', QUIET),
+  row('shopApi', 'shopTypeDetail', 'GET /supplier/{id}/{typeId}/{category}', QUIET),
+  row('shopApi', 'coll', 'POST /collection', QUIET),
+  row('shopApi', 'delColl', 'DELETE /collection/{id}', QUIET),
+  row('shopApi', 'repshop', 'GET /repeat', QUIET),
+  row('shopApi', 'repshopid', 'GET /repeat/orderList/{id}', { record: 'bareId' }),
+  row('shopApi', 'shopOther', 'GET /supplier/{id}/other', QUIET),
+])
 
 export interface RepeatOrder {
   consumer_name?: string
@@ -62,29 +80,29 @@ export interface TypeGroupRow {
 }
 
 export const shopApi = {
-  shopInfo: endpoint<OptionalCall<ById, ShopRecord | null>>('shopApi', 'shopInfo'),
+  shopInfo: endpoint<OptionalCall<ById, ShopRecord | null>>(shopEndpoints, 'shopInfo'),
   shopList: endpoint<OptionalCall<ById & PageParams & { type?: Id; keyword?: string }, ListReply<ShopGoods>>>(
-    'shopApi',
+    shopEndpoints,
     'shopList',
   ),
-  shopSelected: endpoint<OptionalCall<ById, ListReply<ShopGoods>>>('shopApi', 'shopSelected'),
-  shopNew: endpoint<OptionalCall<ById, ListReply<NewGroup>>>('shopApi', 'shopNew'),
-  shopType: endpoint<OptionalCall<ById, ListReply<TypeGroupRow>>>('shopApi', 'shopType'),
+  shopSelected: endpoint<OptionalCall<ById, ListReply<ShopGoods>>>(shopEndpoints, 'shopSelected'),
+  shopNew: endpoint<OptionalCall<ById, ListReply<NewGroup>>>(shopEndpoints, 'shopNew'),
+  shopType: endpoint<OptionalCall<ById, ListReply<TypeGroupRow>>>(shopEndpoints, 'shopType'),
   /** `id`, `typeId` and `category` fill the path and are also sent. */
   shopTypeDetail: endpoint<
     OptionalCall<ById & PageParams & { typeId: Id; category: Id }, ListReply<ShopGoods>>
-  >('shopApi', 'shopTypeDetail'),
+  >(shopEndpoints, 'shopTypeDetail'),
   /** `kind`: 1 hot article, 3 shop. */
-  coll: endpoint<WithEnvelopeCall<ById & { kind: Id }>>('shopApi', 'coll'),
-  delColl: endpoint<WithEnvelopeCall<ById & { kind: Id }>>('shopApi', 'delColl'),
+  coll: endpoint<WithEnvelopeCall<ById & { kind: Id }>>(shopEndpoints, 'coll'),
+  delColl: endpoint<WithEnvelopeCall<ById & { kind: Id }>>(shopEndpoints, 'delColl'),
   /** `sort`: 1 by time, 2 by frequency; `category` 0 for all. */
   repshop: endpoint<
     OptionalCall<
       PageParams & { sort?: Id; category?: Id; title?: string; supplier?: string },
       ListReply<RepeatRow>
     >
-  >('shopApi', 'repshop'),
+  >(shopEndpoints, 'repshop'),
   /** Takes the goods id itself; earlier orders of that goods, empty when there are none. */
-  repshopid: endpoint<BareCall<RepeatOrder[]>>('shopApi', 'repshopid'),
-  shopOther: endpoint<OptionalCall<ById, unknown>>('shopApi', 'shopOther'),
+  repshopid: endpoint<BareCall<RepeatOrder[]>>(shopEndpoints, 'repshopid'),
+  shopOther: endpoint<OptionalCall<ById, unknown>>(shopEndpoints, 'shopOther'),
 }

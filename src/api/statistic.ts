@@ -1,5 +1,27 @@
 /** `statisticApi`: download and order statistics, and the group's ticket-card zone. Money in fen. */
-import { endpoint, type ListReply, type OptionalCall, type PageParams, type Id } from './endpoints'
+import {
+  endpoint,
+  type ListReply,
+  type OptionalCall,
+  type PageParams,
+  type Id,
+  row,
+  QUIET,
+  type EndpointDescriptor,
+} from './endpoints'
+
+/** This module's endpoints: name, request and flags of each function. */
+export const statisticEndpoints: readonly EndpointDescriptor[] = Object.freeze([
+  row('statisticApi', 'downLoadList', 'GET /statistic/apps/download', QUIET),
+  row('statisticApi', 'provinceDownLoadList', 'GET /statistic/apps/province', QUIET),
+  row('statisticApi', 'userDownLoadList', 'GET /statistic/apps/province/users', QUIET),
+  row('statisticApi', 'cityDownLoadList', 'GET /statistic/apps/city', QUIET),
+  row('statisticApi', 'orderData', 'GET /statistic/orders'),
+  row('statisticApi', 'productTrading', 'GET /statistic/orders/goods'),
+  row('statisticApi', 'areaTrading', 'GET /statistic/orders/region'),
+  row('statisticApi', 'providerTrading', 'GET /statistic/orders/supplier'),
+  row('statisticApi', 'getDanyuList', 'GET /zone/danyu', QUIET),
+])
 
 export interface DateRange {
   startDate?: string
@@ -64,28 +86,28 @@ export interface OrderStatistics {
 
 export const statisticApi = {
   downLoadList: endpoint<OptionalCall<object, { total?: number; lastday?: number }>>(
-    'statisticApi',
+    statisticEndpoints,
     'downLoadList',
   ),
   provinceDownLoadList: endpoint<OptionalCall<PeriodQuery, ProvinceNums>>(
-    'statisticApi',
+    statisticEndpoints,
     'provinceDownLoadList',
   ),
-  userDownLoadList: endpoint<OptionalCall<object, ProvinceNums>>('statisticApi', 'userDownLoadList'),
+  userDownLoadList: endpoint<OptionalCall<object, ProvinceNums>>(statisticEndpoints, 'userDownLoadList'),
   cityDownLoadList: endpoint<OptionalCall<DateRange & { province: Id }, unknown>>(
-    'statisticApi',
+    statisticEndpoints,
     'cityDownLoadList',
   ),
-  orderData: endpoint<OptionalCall<PeriodQuery, OrderStatistics | null>>('statisticApi', 'orderData'),
+  orderData: endpoint<OptionalCall<PeriodQuery, OrderStatistics | null>>(statisticEndpoints, 'orderData'),
   productTrading: endpoint<
     OptionalCall<DateRange & PageParams & { category?: Id; goodsTitle?: string }, ListReply<RankRow>>
-  >('statisticApi', 'productTrading'),
+  >(statisticEndpoints, 'productTrading'),
   areaTrading: endpoint<OptionalCall<DateRange & { regionId: Id }, ListReply<RankRow>>>(
-    'statisticApi',
+    statisticEndpoints,
     'areaTrading',
   ),
   providerTrading: endpoint<
     OptionalCall<DateRange & PageParams & { supplierName?: string }, ListReply<RankRow>>
-  >('statisticApi', 'providerTrading'),
-  getDanyuList: endpoint<OptionalCall<object, ListReply<DanyuGoods>>>('statisticApi', 'getDanyuList'),
+  >(statisticEndpoints, 'providerTrading'),
+  getDanyuList: endpoint<OptionalCall<object, ListReply<DanyuGoods>>>(statisticEndpoints, 'getDanyuList'),
 }
