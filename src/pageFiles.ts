@@ -16,6 +16,11 @@ export function hasPageFile(file: string): boolean {
   return file in pageFiles
 }
 
+/** Every page file the table holds. */
+export function pageFileNames(): string[] {
+  return Object.keys(pageFiles)
+}
+
 /** The component of a page file; fails for a file that does not exist. */
 export async function loadPageFile(file: string): Promise<Component> {
   const load = pageFiles[file]

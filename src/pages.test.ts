@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { appSettings, pageTable } from './pages'
-import { hasPageFile, loadPageFile } from './pageFiles'
+import { hasPageFile, loadPageFile, pageFileNames } from './pageFiles'
 
 const paths = pageTable.rows.map((r) => r[0])
 const tabPaths = pageTable.rows.filter((r) => r[3]?.tab).map((r) => r[0])
@@ -10,6 +10,11 @@ describe('page table', () => {
     expect(paths).toHaveLength(112)
     expect(new Set(paths).size).toBe(paths.length)
     expect(paths.filter((p) => !hasPageFile(`/src${p}.vue`))).toEqual([])
+  })
+
+  it('finds no page file without a row: sections of a page sit in its parts/ folder', () => {
+    const rowFiles = new Set(paths.map((p) => `/src${p}.vue`))
+    expect(pageFileNames().filter((f) => !rowFiles.has(f))).toEqual([])
   })
 
   it('loads a page through its row, from the start pages or the table of page files', async () => {

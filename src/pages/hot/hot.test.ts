@@ -21,7 +21,7 @@ vi.mock('@/kit/device', async (orig) => ({
 }))
 
 const { default: Hot } = await import('./hot.vue')
-const { layoutOf } = await import('./hotItem.vue')
+const { layoutOf } = await import('./parts/hotItem.vue')
 
 const CATS = [
   { id: 11, title: '行业动态' },

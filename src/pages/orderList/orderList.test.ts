@@ -20,7 +20,7 @@ vi.mock('@/kit/framework', async (orig) => ({
 }))
 
 const { default: OrderList, ORDER_TABS } = await import('./orderList.vue')
-const { buysAgain, showsLogistics } = await import('./listItem.vue')
+const { buysAgain, showsLogistics } = await import('./parts/listItem.vue')
 const { cardStatusText, customerText, orderDetailUrl } = await import('@/common/orders/orderShared')
 
 function row(over: Record<string, unknown> = {}) {

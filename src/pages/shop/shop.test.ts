@@ -42,8 +42,8 @@ vi.mock('@/kit/feedback', async (orig) => ({
 }))
 
 const { default: Shop } = await import('./shop.vue')
-const { default: Home } = await import('./home.vue')
-const { default: Product } = await import('./product.vue')
+const { default: Home } = await import('./parts/home.vue')
+const { default: Product } = await import('./parts/product.vue')
 
 type ShopVm = InstanceType<typeof Shop>
 type HomeVm = InstanceType<typeof Home>

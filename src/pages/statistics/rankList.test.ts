@@ -30,7 +30,7 @@ vi.mock('@/kit/framework', async (orig) => ({
 const { setNow, resetNow } = await import('@/kit/clock')
 const { default: rankList } = await import('./rankList.vue')
 const { default: categoryList } = await import('./categoryList.vue')
-const { default: rangePicker } = await import('./period/rangePicker.vue')
+const { default: rangePicker } = await import('./parts/period/rangePicker.vue')
 
 const supplier = (n: number) =>
   Array.from({ length: n }, (_, i) => ({

@@ -26,9 +26,9 @@ vi.mock('@/kit/framework', async (orig) => ({
 }))
 
 const { default: StatisticsTab } = await import('./statistics.vue')
-const { default: listItem1 } = await import('./download/listItem1.vue')
-const { default: listItem2 } = await import('./order/listItem2.vue')
-const { default: periodBar } = await import('./period/periodBar.vue')
+const { default: listItem1 } = await import('./parts/download/listItem1.vue')
+const { default: listItem2 } = await import('./parts/order/listItem2.vue')
+const { default: periodBar } = await import('./parts/period/periodBar.vue')
 
 async function open(token = 'Bearer t-1') {
   const page = mountStat(StatisticsTab, { token })

@@ -22,7 +22,7 @@ vi.mock('@/kit/framework', async (orig) => ({
 
 const { default: NowHot } = await import('./nowHot.vue')
 const { default: OldHotDetail } = await import('./oldHotDetail/oldHotDetail.vue')
-const { default: GoodsForYou } = await import('./goodsForYou.vue')
+const { default: GoodsForYou } = await import('./parts/goodsForYou.vue')
 
 const TOPIC = {
   id: 9,

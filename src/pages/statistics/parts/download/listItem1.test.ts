@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountStat } from '../statTestMount'
+import { mountStat } from '../../statTestMount'
 
 const m = vi.hoisted(() => ({
   provinceDownLoadList: vi.fn(),

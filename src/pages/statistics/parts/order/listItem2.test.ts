@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountStat } from '../statTestMount'
+import { mountStat } from '../../statTestMount'
 
 const m = vi.hoisted(() => ({ orderData: vi.fn(), navigateTo: vi.fn() }))
 vi.mock('@/api', () => ({ statisticApi: { orderData: m.orderData } }))
