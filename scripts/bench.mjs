@@ -5,14 +5,13 @@
 //   --no-build    measure the build already in dist-bench/
 //   --dir=PATH    measure another build folder (for example an older build)
 //   --runs=N      page loads per screen (median; default 3)
-import { readFileSync, writeFileSync, existsSync } from 'node:fs'
+import { writeFileSync, existsSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
-import { gzipSync, constants } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { startDemoServer } from '../demo-backend/server.mjs'
-import { firstScreens } from './firstScreens.mjs'
+import { firstScreens, loadFirstScreen, builtSizes } from './firstScreens.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const args = Object.fromEntries(
@@ -82,17 +81,10 @@ async function loadScreen(screen) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  const fetched = new Map()
-  cdp.on('Network.requestWillBeSent', (e) => {
-    // prefetches for the next page are not part of the first screen
-    if (e.type === 'Script' || e.type === 'Stylesheet') fetched.set(e.request.url, e.type)
-  })
-  await page.goto(`${server.url}/${screen.path}`, { waitUntil: 'load' })
-  await page.locator(screen.ready).first().waitFor({ timeout: 30000 })
-  await quiet(page)
+  const urls = await loadFirstScreen(page, server.url, screen)
   const paint = await page.evaluate(() => window.__bench)
   await context.close()
-  return { bytes: sizeOf([...fetched.keys()]), lcp: paint.lcp, cls: paint.cls, tbt: paint.tbt }
+  return { bytes: builtSizes(outDir, urls), lcp: paint.lcp, cls: paint.cls, tbt: paint.tbt }
 }
 
 /** Tap on a goods card of the home tab until the goods detail paints its first frame, TAPS times. */
@@ -183,40 +175,6 @@ function observePaint() {
         .filter(([start]) => start >= b.fcp)
         .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
   })
-}
-
-/** Waits until the page has had no request for a second (bounded). */
-async function quiet(page) {
-  let last = Date.now()
-  const bump = () => (last = Date.now())
-  page.on('request', bump)
-  page.on('requestfinished', bump)
-  const until = Date.now() + 20000
-  while (Date.now() - last < 1500 && Date.now() < until) await page.waitForTimeout(200)
-  page.off('request', bump)
-  page.off('requestfinished', bump)
-}
-
-/** Raw and gzip bytes of the built files behind some URLs. */
-function sizeOf(urls) {
-  const files = []
-  for (const url of urls) {
-    const path = new URL(url).pathname
-    const file = resolve(outDir, '.' + path)
-    if (!existsSync(file)) continue
-    const body = readFileSync(file)
-    files.push({
-      path,
-      raw: body.length,
-      gzip: gzipSync(body, { level: constants.Z_BEST_COMPRESSION }).length,
-    })
-  }
-  files.sort((a, b) => b.gzip - a.gzip)
-  return {
-    raw: files.reduce((s, f) => s + f.raw, 0),
-    gzip: files.reduce((s, f) => s + f.gzip, 0),
-    files,
-  }
 }
 
 function median(values) {
