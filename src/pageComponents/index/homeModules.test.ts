@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { feedTailStart, moreTarget } from './homeModules'
+import { feedTailStart } from './homeModules'
+import { moreTarget } from './boxTargets'
 import { lazySpareSections } from './lazySections'
 import { spareSections } from './spare/index'
 

@@ -1,9 +1,8 @@
 /**
  * The backend's home modules and the campaign boxes drawn from them: which box layout a module gets
- * and which page a box item opens.
+ * and where the part of the feed below the first screen starts (the pages a box opens are in
+ * `boxTargets`, which only the boxes load).
  */
-import type { PageUrl } from '@/kit/framework'
-
 type Rec = Record<string, any>
 
 /** One home module as the backend lists it. */
@@ -31,28 +30,6 @@ export function boxLayout(mod: HomeModule, loggedIn: boolean): number {
   if (mod.type === '' || mod.type == null || !BOX_TYPES.includes(type)) return 0
   if (String(mod.module) === '4' && !(loggedIn && Array.isArray(mod.list))) return 0
   return type
-}
-
-/** The page a box item opens, by item kind; null for an unknown kind. */
-export function moduleTarget(item: Rec, kind: unknown): PageUrl | null {
-  const id = item?.id ?? ''
-  const title = encodeURIComponent(item?.title ?? '')
-  switch (String(kind)) {
-    case '1':
-    case '4':
-      return `/pages/product/product?id=${id}`
-    case '2':
-      return `/pages/shop/shop?id=${id}&name=${title}`
-    case '3':
-      return `/pages/activities/activities?id=${id}&type=2&title=${title}`
-    default:
-      return null
-  }
-}
-
-/** The page "查看更多" of a box opens: the re-purchase page for item kind 4, else the module's list. */
-export function moreTarget(id: unknown, kind: unknown): PageUrl {
-  return String(kind) === '4' ? '/pages/index/repShop/repShop' : `/pages/toMore/toMore?id=${id ?? ''}`
 }
 
 /** Modules the first screen draws at once: the carousel, the hot-news ticker and the entry grid. */

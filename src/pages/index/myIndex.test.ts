@@ -43,7 +43,8 @@ vi.mock('@/api', () => ({
 }))
 
 const { default: Home } = await import('./myIndex.vue')
-const { boxLayout, moduleTarget } = await import('@/pageComponents/index/homeModules')
+const { boxLayout } = await import('@/pageComponents/index/homeModules')
+const { moduleTarget } = await import('@/pageComponents/index/boxTargets')
 
 const NOW = Date.UTC(2026, 2, 5, 1, 0, 0)
 const SEC = Math.floor(NOW / 1000)
