@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { feedTailStart } from './homeModules'
+import { feedLateStart, feedTailStart } from './homeModules'
 import { moreTarget } from './boxTargets'
 import { lazySpareSections } from './lazySections'
 import { spareSections } from './spare/index'
@@ -24,6 +24,29 @@ describe('feedTailStart', () => {
     const list = [{ id: '1' }, { id: '2', type: 2, module: 4, list: [] }, { id: '7' }]
     expect(feedTailStart(list, false)).toBe(2)
     expect(feedTailStart(list, true)).toBe(1)
+  })
+})
+
+describe('feedLateStart', () => {
+  const box = { id: 21, type: 2, module: 1, list: [] }
+  const repurchase = { id: 22, type: 2, module: 4, list: [] }
+  it.each([
+    [
+      'at the guess-you-like list of the tail',
+      [{ id: '1' }, { id: '7' }, { id: 9 }, { id: '6' }],
+      1,
+      false,
+      2,
+    ],
+    ['at the first box of the tail', [{ id: '1' }, { id: '7' }, { id: '5' }, box, { id: '9' }], 1, false, 3],
+    ['not before the tail starts', [{ id: '9' }, box, { id: '7' }, { id: '9' }], 2, false, 3],
+    ['at the tail start itself', [{ id: '1' }, { id: '9' }], 1, false, 1],
+    ['past a re-purchase box without a login', [{ id: '7' }, repurchase, { id: '9' }], 0, false, 2],
+    ['at a re-purchase box with a login', [{ id: '7' }, repurchase, { id: '9' }], 0, true, 1],
+    ['nowhere without such modules', [{ id: '1' }, { id: '7' }], 1, false, 2],
+    ['no modules', [], 0, false, 0],
+  ])('%s', (_n, list, from, loggedIn, start) => {
+    expect(feedLateStart(list, from, loggedIn)).toBe(start)
   })
 })
 
