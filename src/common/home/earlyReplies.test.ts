@@ -89,6 +89,17 @@ describe('withEarlyReplies', () => {
     expect(network).not.toHaveBeenCalled()
   })
 
+  it('hands the early reply on in a task of its own, as a reply from the network comes', async () => {
+    early(ok)
+    let done = false
+    const sent = withEarlyReplies(network)(req()).then(() => (done = true))
+    for (let i = 0; i < 20; i++) await Promise.resolve()
+    expect(done).toBe(false)
+    await new Promise((r) => setTimeout(r, 0))
+    await sent
+    expect(done).toBe(true)
+  })
+
   it('sends the request again when the early one got no reply', async () => {
     early(null)
     expect((await withEarlyReplies(network)(req())).data).toBe('from the network')

@@ -68,6 +68,9 @@ export function withEarlyReplies(send: HttpAdapter): HttpAdapter {
     if (!early) return send(req)
     const reply = await withinTimeout(early, req.timeout)
     if (!reply) return send(req)
+    // like a reply from the network, in a task of its own: the page that asked draws its first frame
+    // in one task and what the reply brings in the next, not both in one long task
+    await new Promise((resolve) => setTimeout(resolve, 0))
     return { status: reply.status, data: parseBody(reply.text), headers: { ...reply.headers } }
   }
 }

@@ -29,24 +29,14 @@ describe('feedTailStart', () => {
 
 describe('feedLateStart', () => {
   const box = { id: 21, type: 2, module: 1, list: [] }
-  const repurchase = { id: 22, type: 2, module: 4, list: [] }
   it.each([
-    [
-      'at the guess-you-like list of the tail',
-      [{ id: '1' }, { id: '7' }, { id: 9 }, { id: '6' }],
-      1,
-      false,
-      2,
-    ],
-    ['at the first box of the tail', [{ id: '1' }, { id: '7' }, { id: '5' }, box, { id: '9' }], 1, false, 3],
-    ['not before the tail starts', [{ id: '9' }, box, { id: '7' }, { id: '9' }], 2, false, 3],
-    ['at the tail start itself', [{ id: '1' }, { id: '9' }], 1, false, 1],
-    ['past a re-purchase box without a login', [{ id: '7' }, repurchase, { id: '9' }], 0, false, 2],
-    ['at a re-purchase box with a login', [{ id: '7' }, repurchase, { id: '9' }], 0, true, 1],
-    ['nowhere without such modules', [{ id: '1' }, { id: '7' }], 1, false, 2],
-    ['no modules', [], 0, false, 0],
-  ])('%s', (_n, list, from, loggedIn, start) => {
-    expect(feedLateStart(list, from, loggedIn)).toBe(start)
+    ['at the guess-you-like list of the tail', [{ id: '1' }, { id: '7' }, box, { id: 9 }, { id: '6' }], 1, 3],
+    ['not before the tail starts', [{ id: '9' }, { id: '7' }, { id: '9' }], 1, 2],
+    ['at the tail start itself', [{ id: '1' }, { id: '9' }], 1, 1],
+    ['nowhere without such a list', [{ id: '1' }, { id: '7' }, box], 1, 3],
+    ['no modules', [], 0, 0],
+  ])('%s', (_n, list, from, start) => {
+    expect(feedLateStart(list, from)).toBe(start)
   })
 })
 

@@ -48,13 +48,11 @@ export function feedTailStart(list: readonly HomeModule[], loggedIn: boolean): n
 }
 
 /**
- * Where the late part of the feed starts: at the first campaign box or guess-you-like module (id 9)
- * from `from` on. It and everything after it are drawn once that place nears the viewport, below
- * everything drawn before, so nothing already shown moves.
+ * Where the late part of the feed starts: at the first guess-you-like module (id 9) from `from` on.
+ * It and everything after it are drawn once that place nears the viewport, below everything drawn
+ * before, so nothing already shown moves.
  */
-export function feedLateStart(list: readonly HomeModule[], from: number, loggedIn: boolean): number {
-  const i = list.findIndex(
-    (mod, at) => at >= from && (String(mod?.id) === '9' || boxLayout(mod, loggedIn) !== 0),
-  )
+export function feedLateStart(list: readonly HomeModule[], from: number): number {
+  const i = list.findIndex((mod, at) => at >= from && String(mod?.id) === '9')
   return i === -1 ? list.length : i
 }

@@ -1,7 +1,7 @@
 /**
  * Async stand-ins for the home feed's sections that its first screen does not draw: the sections below
- * the first screen (one chunk, see `feedTail`, fetched when they are first drawn), the boxes and
- * the guess-you-like list further down, the province picker (opened by a tap) and the spare
+ * the first screen (one chunk, see `feedTail`, fetched when they are first drawn), the guess-you-like
+ * list further down, the province picker (opened by a tap) and the spare
  * sections and `mySwiper` (registered for hosts that draw them; the feed does not).
  */
 import { defineAsyncComponent, type Component } from 'vue'
@@ -30,14 +30,11 @@ export const feedTailSections = {
   productPac: fromTail('productPac'),
   Ceramic1: fromTail('Ceramic1'),
   BandNews: fromTail('BandNews'),
+  HomeBox: fromTail('HomeBox'),
 }
 
-/**
- * The campaign boxes and the guess-you-like list: drawn, from the first of them on, once their place
- * nears the viewport.
- */
+/** The guess-you-like list: drawn, with everything after it, once its place nears the viewport. */
 export const lateSections = {
-  HomeBox: defineAsyncComponent(() => import('./HomeBox.vue')),
   guessLike: defineAsyncComponent(() => import('@/components/guessLike.vue')),
 }
 
