@@ -127,6 +127,22 @@ describe('the home tab opened by its address', () => {
     expect(early === null).toBe(!came)
   })
 
+  it.each([
+    ['a later start (the launch advert or straight home)', { 'cs:launchFlag': 'true' }, false],
+    ['a start by a push message (straight home)', { 'cs:url': '"/pages/info/info"' }, true],
+  ])(
+    '%s: the module list is asked for at once, the chunks are left to the prefetch',
+    async (_n, stored, picture) => {
+      for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v)
+      const fetch = open('', reply(200, modules([{ coverUri: '/img/b1.png' }])))
+      expect(fetch).toHaveBeenCalledWith('/api/index/module', expect.anything())
+      expect(linked('modulepreload')).toEqual([])
+      expect(await takeEarlyReply('/api/index/module', '')).toMatchObject({ status: 200 })
+      await settle()
+      expect(document.head.querySelector('link[as="image"][fetchpriority="high"]') !== null).toBe(picture)
+    },
+  )
+
   it('without a login the token is empty', async () => {
     localStorage.setItem('cs:token', '{broken')
     const fetch = open('#/pages/index/myIndex', reply(200, modules([])))
@@ -139,7 +155,7 @@ describe('the home tab opened by its address', () => {
 
   it.each([
     ['another page', '#/pages/index/myIndexMore', built],
-    ['the start page', '', built],
+    ['a first start (the guide comes first)', '', built],
     ['a build without a base address', '#/pages/index/myIndex', script],
   ])('%s: nothing is asked for early', (_n, hash, code) => {
     const fetch = open(hash, reply(200, modules([])), code)
