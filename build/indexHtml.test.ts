@@ -163,3 +163,36 @@ describe('the home tab opened by its address', () => {
     expect(window.__csEarly).toBeUndefined()
   })
 })
+
+describe("the entry page's chunk", () => {
+  const built = script.replace(
+    /\[\]\s*\/\*page-files:src\/pages\/index\/index\.vue\*\//,
+    '["./assets/index-1.js","./assets/index-1.css"]',
+  )
+  it.each([
+    ['the start address', '', true],
+    ['the entry page by its address', '#/pages/index/index', true],
+    ['the home tab', '#/pages/index/myIndex', false],
+    ['the login page', '#/pages/public/login', false],
+    ['a goods detail', '#/pages/product/product?id=1', false],
+  ])('%s: preloaded %s', (_n, hash, preloaded) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise(() => {})),
+    )
+    history.replaceState(null, '', `/${hash}`)
+    new Function(built)()
+    const links = [...document.head.querySelectorAll('link[href^="./assets/index-1"]')].map((l) => [
+      l.getAttribute('rel'),
+      l.getAttribute('href'),
+    ])
+    expect(links).toEqual(
+      preloaded
+        ? [
+            ['modulepreload', './assets/index-1.js'],
+            ['preload', './assets/index-1.css'],
+          ]
+        : [],
+    )
+  })
+})
