@@ -32,10 +32,11 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     iconFontFile(),
-    // the entry page starts with the app; the home tab, a goods detail and the loaders of the other
-    // pages are fetched while the first screen shows
+    // the home tab, a goods detail and the loaders of the other pages are fetched while the first screen
+    // shows; the entry page's chunk is preloaded by the index page's own script, only on the addresses
+    // that start with it
     pagePreload({
-      preload: ['src/pages/index/index.vue'],
+      preload: [],
       prefetch: ['src/pages/index/myIndex.vue', 'src/pages/product/product.vue', 'src/pageFiles.ts'],
     }),
     precompress(),

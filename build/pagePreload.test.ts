@@ -1,9 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import type { OutputBundle } from 'rollup'
-import { chunkFiles, prefetchLater } from './pagePreload'
+import { chunkFiles, fillPageFiles, prefetchLater } from './pagePreload'
 
-function chunk(fileName: string, facadeModuleId: string | null, imports: string[], css: string[] = []) {
-  return { type: 'chunk', fileName, facadeModuleId, imports, viteMetadata: { importedCss: new Set(css) } }
+function chunk(
+  fileName: string,
+  facadeModuleId: string | null,
+  imports: string[],
+  css: string[] = [],
+  more: { isDynamicEntry?: boolean; moduleIds?: string[] } = {},
+) {
+  return {
+    type: 'chunk',
+    fileName,
+    facadeModuleId,
+    imports,
+    viteMetadata: { importedCss: new Set(css) },
+    ...more,
+  }
 }
 
 describe('chunkFiles', () => {
@@ -28,6 +41,52 @@ describe('chunkFiles', () => {
       'assets/list-1.css',
     ])
   })
+})
+
+describe('a page chunk without a facade', () => {
+  // a page whose lazy part imports from the page's own chunk: the chunk is the page's, but no facade
+  const bundle = {
+    a: chunk('assets/home-1.js', null, ['assets/shared-1.js', 'assets/list-1.js'], ['assets/home-1.css'], {
+      isDynamicEntry: true,
+      moduleIds: ['/r/src/parts/theme.ts', '/r/src/pages/home.vue'],
+    }),
+    b: chunk('assets/shared-1.js', null, [], [], { moduleIds: ['/r/src/pages/home.vue?helper'] }),
+    c: chunk('assets/part-1.js', '/r/src/parts/part.ts', ['assets/home-1.js']),
+    e: chunk('assets/list-1.js', null, [], ['assets/home-1.css']),
+    d: chunk('assets/main-1.js', '/r/index.html', ['assets/shared-1.js']),
+  } as unknown as OutputBundle
+
+  it('is found by the modules it holds', () => {
+    expect(chunkFiles(bundle, ['/r/src/pages/home.vue'])).toEqual([
+      'assets/home-1.js',
+      'assets/home-1.css',
+      'assets/shared-1.js',
+      'assets/list-1.js',
+      'assets/home-1.css',
+    ])
+  })
+
+  it.each([
+    [
+      'the page the script names',
+      '[]/*page-files:src/pages/home.vue*/',
+      '["./assets/home-1.js","./assets/home-1.css","./assets/list-1.js"]',
+    ],
+    ['a page the build does not have', '[]/*page-files:src/pages/gone.vue*/', '[]'],
+    [
+      'the mark as the formatter writes it',
+      '[] /*page-files:src/pages/home.vue*/',
+      '["./assets/home-1.js","./assets/home-1.css","./assets/list-1.js"]',
+    ],
+    ['no mark', 'var files = []', 'var files = []'],
+  ])(
+    'fills the inline script with %s, each file once, less the files the index page names',
+    (_n, text, filled) => {
+      expect(fillPageFiles(`<script>${text}</script>`, bundle, '/r', new Set(['assets/shared-1.js']))).toBe(
+        `<script>${filled}</script>`,
+      )
+    },
+  )
 })
 
 describe('prefetchLater', () => {

@@ -29,6 +29,7 @@ export function pagePreload(options: PagePreloadOptions): Plugin {
         if (ctx.filename !== `${root}/index.html`) return html
         const have = new Set<string>()
         for (const m of html.matchAll(/(?:src|href)="\.\/([^"]+)"/g)) have.add(m[1])
+        html = fillPageFiles(html, ctx.bundle, root, have)
         const tags: string[] = []
         for (const file of chunkFiles(
           ctx.bundle,
@@ -72,6 +73,18 @@ export function prefetchLater(files: string[]): string {
   )
 }
 
+/**
+ * Fills each `[]/*page-files:<module below the root>*\/` of the index page's inline script with the
+ * addresses ("./assets/...") of that page's chunk files, less those the page already names, so the
+ * script can preload a page it knows is coming. Outside a build the empty list stays.
+ */
+export function fillPageFiles(html: string, bundle: OutputBundle, root: string, named: Set<string>): string {
+  return html.replace(/\[\]\s*\/\*page-files:([^*]+)\*\//g, (_m, mod: string) => {
+    const files = chunkFiles(bundle, [`${root}/${mod.trim()}`]).filter((f) => !named.has(f))
+    return JSON.stringify([...new Set(files)].map((f) => `./${f}`))
+  })
+}
+
 /** The JS and CSS files of the chunks of some modules and of every chunk they import statically. */
 export function chunkFiles(bundle: OutputBundle, modules: string[]): string[] {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
@@ -89,7 +102,10 @@ export function chunkFiles(bundle: OutputBundle, modules: string[]): string[] {
     }
   }
   for (const id of modules) {
-    const chunk = chunks.find((c) => c.facadeModuleId === id)
+    // a page chunk that a part it loads later imports from has no facade: find it by its modules
+    const chunk =
+      chunks.find((c) => c.facadeModuleId === id) ??
+      chunks.find((c) => c.isDynamicEntry && c.facadeModuleId === null && c.moduleIds?.includes(id))
     if (chunk) visit(chunk)
   }
   return files

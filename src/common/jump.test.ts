@@ -6,7 +6,7 @@ vi.mock('@/kit/framework', () => ({
   pageUrlFrom: (text: string) => text,
 }))
 
-import { addressFromQuery, jumpTarget, performJump, popupTarget, webPageQuery, webPageUrl } from './jump'
+import { addressFromQuery, jumpTarget, performJump, webPageQuery, webPageUrl } from './jump'
 
 beforeEach(() => {
   navigateTo.mockReset()
@@ -82,19 +82,5 @@ describe('jump kinds', () => {
     await expect(performJump({ isJump: 2, link }, weixin)).resolves.toBe(false)
     expect(weixin?.launchMiniProgram ?? vi.fn()).not.toHaveBeenCalled()
     expect(navigateTo).not.toHaveBeenCalled()
-  })
-})
-
-describe('pop-up advert', () => {
-  it.each([
-    [{ img: 'a.png', jump_type: 1, content: '5' }, null],
-    [{ img: 'a.png', jump_type: 2, content: '55' }, '/pages/product/product?id=55'],
-    [{ img: 'a.png', jump_type: '3', content: '6' }, '/pages/activities/activities?id=6&type=2'],
-    [{ img: 'a.png', jump_type: 4, content: '/pages/hot/hot' }, '/pages/hot/hot'],
-    [{ img: 'a.png', jump_type: 4, content: '' }, null],
-    [{ img: 'a.png', jump_type: 9, content: '1' }, null],
-    [null, null],
-  ])('%j opens %s', (popup, url) => {
-    expect(popupTarget(popup)).toBe(url)
   })
 })

@@ -9,9 +9,9 @@
  *   4 the activity sign-up entry (`id`)
  * Any other kind does nothing.
  *
- * The pop-up advert of the home tab has its own `jump_type` (see `popupTarget`).
+ * The pop-up advert of the home tab has its own `jump_type` (see `pageComponents/index/popupTarget`).
  */
-import { navigateTo, pageUrlFrom, type PageUrl } from '@/kit/framework'
+import { navigateTo, type PageUrl } from '@/kit/framework'
 import type { ShareProvider } from '@/kit/share'
 
 /** Link record of a banner item or activity (`linkJson`). */
@@ -78,6 +78,11 @@ export function jumpTarget(record: JumpRecord): PageUrl | null {
   return null
 }
 
+/** Whether a jump needs the phone's WeChat share service: the mini-program kind (2). */
+export function needsWeixin(record: JumpRecord): boolean {
+  return kindOf(record.isJump) === 2
+}
+
 /**
  * Performs a jump kind. `weixin` is the phone's WeChat share service (none on a phone without
  * it); kind 2 without it, or without a mini-program id, does nothing. Resolves true when a page
@@ -102,28 +107,6 @@ export async function performJump(record: JumpRecord, weixin?: ShareProvider | n
   } catch {
     return false
   }
-}
-
-/** Pop-up advert record of the home tab. */
-export interface PopupRecord {
-  img?: unknown
-  content?: unknown
-  jump_type?: unknown
-}
-
-/**
- * What a tap on the pop-up picture opens, by `jump_type`: 2 the goods detail of `content`,
- * 3 the activity page of `content` (kind 2), 4 the page path `content`; others nothing.
- */
-export function popupTarget(popup: PopupRecord | null | undefined): PageUrl | null {
-  if (!popup) return null
-  const kind = kindOf(popup.jump_type)
-  const content = text(popup.content)
-  if (kind === 2) return `/pages/product/product?id=${content}`
-  if (kind === 3) return `${ACTIVITY_PAGE}?id=${content}&type=2`
-  // the backend names the page itself; an unregistered one fails to open
-  if (kind === 4) return content !== '' ? pageUrlFrom(content) : null
-  return null
 }
 
 // ---- helpers

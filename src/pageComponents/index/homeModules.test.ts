@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { feedTailStart, moreTarget } from './homeModules'
+import { feedLateStart, feedTailStart } from './homeModules'
+import { moreTarget } from './boxTargets'
 import { lazySpareSections } from './lazySections'
 import { spareSections } from './spare/index'
 
@@ -23,6 +24,19 @@ describe('feedTailStart', () => {
     const list = [{ id: '1' }, { id: '2', type: 2, module: 4, list: [] }, { id: '7' }]
     expect(feedTailStart(list, false)).toBe(2)
     expect(feedTailStart(list, true)).toBe(1)
+  })
+})
+
+describe('feedLateStart', () => {
+  const box = { id: 21, type: 2, module: 1, list: [] }
+  it.each([
+    ['at the guess-you-like list of the tail', [{ id: '1' }, { id: '7' }, box, { id: 9 }, { id: '6' }], 1, 3],
+    ['not before the tail starts', [{ id: '9' }, { id: '7' }, { id: '9' }], 1, 2],
+    ['at the tail start itself', [{ id: '1' }, { id: '9' }], 1, 1],
+    ['nowhere without such a list', [{ id: '1' }, { id: '7' }, box], 1, 3],
+    ['no modules', [], 0, 0],
+  ])('%s', (_n, list, from, start) => {
+    expect(feedLateStart(list, from)).toBe(start)
   })
 })
 

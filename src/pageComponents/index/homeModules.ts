@@ -1,9 +1,8 @@
 /**
  * The backend's home modules and the campaign boxes drawn from them: which box layout a module gets
- * and which page a box item opens.
+ * and where the part of the feed below the first screen starts (the pages a box opens are in
+ * `boxTargets`, which only the boxes load).
  */
-import type { PageUrl } from '@/kit/framework'
-
 type Rec = Record<string, any>
 
 /** One home module as the backend lists it. */
@@ -33,28 +32,6 @@ export function boxLayout(mod: HomeModule, loggedIn: boolean): number {
   return type
 }
 
-/** The page a box item opens, by item kind; null for an unknown kind. */
-export function moduleTarget(item: Rec, kind: unknown): PageUrl | null {
-  const id = item?.id ?? ''
-  const title = encodeURIComponent(item?.title ?? '')
-  switch (String(kind)) {
-    case '1':
-    case '4':
-      return `/pages/product/product?id=${id}`
-    case '2':
-      return `/pages/shop/shop?id=${id}&name=${title}`
-    case '3':
-      return `/pages/activities/activities?id=${id}&type=2&title=${title}`
-    default:
-      return null
-  }
-}
-
-/** The page "查看更多" of a box opens: the re-purchase page for item kind 4, else the module's list. */
-export function moreTarget(id: unknown, kind: unknown): PageUrl {
-  return String(kind) === '4' ? '/pages/index/repShop/repShop' : `/pages/toMore/toMore?id=${id ?? ''}`
-}
-
 /** Modules the first screen draws at once: the carousel, the hot-news ticker and the entry grid. */
 const FIRST_SCREEN_IDS = ['1', '2', '3']
 
@@ -67,5 +44,15 @@ export function feedTailStart(list: readonly HomeModule[], loggedIn: boolean): n
   const i = list.findIndex(
     (mod) => !FIRST_SCREEN_IDS.includes(String(mod?.id)) || boxLayout(mod, loggedIn) !== 0,
   )
+  return i === -1 ? list.length : i
+}
+
+/**
+ * Where the late part of the feed starts: at the first guess-you-like module (id 9) from `from` on.
+ * It and everything after it are drawn once that place nears the viewport, below everything drawn
+ * before, so nothing already shown moves.
+ */
+export function feedLateStart(list: readonly HomeModule[], from: number): number {
+  const i = list.findIndex((mod, at) => at >= from && String(mod?.id) === '9')
   return i === -1 ? list.length : i
 }

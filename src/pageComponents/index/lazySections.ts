@@ -1,6 +1,7 @@
 /**
  * Async stand-ins for the home feed's sections that its first screen does not draw: the sections below
- * the first screen (one chunk, see `feedTail`, fetched when they are first drawn), the province picker (opened by a tap) and the spare
+ * the first screen (one chunk, see `feedTail`, fetched when they are first drawn), the guess-you-like
+ * list further down, the province picker (opened by a tap) and the spare
  * sections and `mySwiper` (registered for hosts that draw them; the feed does not).
  */
 import { defineAsyncComponent, type Component } from 'vue'
@@ -11,7 +12,7 @@ type Spare = (typeof import('./spare/index'))['spareSections']
 let tail: Promise<Tail> | null = null
 
 /** Loads the sections below the first screen (once; a failed load is tried again). */
-function loadFeedTail(): Promise<Tail> {
+export function loadFeedTail(): Promise<Tail> {
   if (!tail) {
     tail = import('./feedTail').catch((e: unknown) => {
       tail = null
@@ -30,7 +31,11 @@ export const feedTailSections = {
   Ceramic1: fromTail('Ceramic1'),
   BandNews: fromTail('BandNews'),
   HomeBox: fromTail('HomeBox'),
-  guessLike: fromTail('guessLike'),
+}
+
+/** The guess-you-like list: drawn, with everything after it, once its place nears the viewport. */
+export const lateSections = {
+  guessLike: defineAsyncComponent(() => import('@/components/guessLike.vue')),
 }
 
 const SPARE_NAMES: readonly (keyof Spare)[] = [

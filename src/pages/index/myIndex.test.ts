@@ -43,7 +43,8 @@ vi.mock('@/api', () => ({
 }))
 
 const { default: Home } = await import('./myIndex.vue')
-const { boxLayout, moduleTarget } = await import('@/pageComponents/index/homeModules')
+const { boxLayout } = await import('@/pageComponents/index/homeModules')
+const { moduleTarget } = await import('@/pageComponents/index/boxTargets')
 
 const NOW = Date.UTC(2026, 2, 5, 1, 0, 0)
 const SEC = Math.floor(NOW / 1000)
@@ -80,12 +81,17 @@ async function shown(modules: unknown[], opts: { token?: string } = {}) {
   return h
 }
 
-/** Lets the sections below the first screen come: they follow the first frame and load their code. */
+/**
+ * Lets the sections below the first screen come: they follow the first frame and load their code;
+ * the guess-you-like list and what follows it come after them in the same way.
+ */
 async function belowFirstScreen() {
-  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(100)
-  else await new Promise((r) => setTimeout(r, 100))
-  await vi.dynamicImportSettled()
-  await flushPromises()
+  for (let step = 0; step < 2; step++) {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(100)
+    else await new Promise((r) => setTimeout(r, 100))
+    await vi.dynamicImportSettled()
+    await flushPromises()
+  }
 }
 
 const banners = [
@@ -209,11 +215,46 @@ describe('feed', () => {
     const pictures = w.findAll('[data-test="banner-picture"]')
     await pictures[0].trigger('click')
     await pictures[1].trigger('click')
+    // the jump kinds' code loads at the first tap
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(m.navigateTo.mock.calls.map((c) => c[0].url)).toEqual([
       '/pages/activities/activities?id=11&type=1',
       '/pages/openUrlData/openUrlData?url=%22https%3A%2F%2Fa.cn%2Fx%22',
     ])
+  })
+})
+
+describe('mini-program banners', () => {
+  const mini = [{ id: 14, coverUri: 'b4.png', jumpType: 2, linkJson: { miniProgram: 'gh_1' } }]
+
+  it("ask for the phone's share services at the first such tap, once, and launch through WeChat", async () => {
+    const launchMiniProgram = vi.fn().mockResolvedValue(undefined)
+    m.getProviders.mockResolvedValue([{ id: 'qq' }, { id: 'weixin', launchMiniProgram }])
+    const { w } = await shown([{ id: '1', list: [...banners, ...mini] }])
+    await w.findAll('[data-test="banner-picture"]')[0].trigger('click')
+    await flushPromises()
+    expect(m.getProviders).not.toHaveBeenCalled()
+    const picture = w.findAll('[data-test="banner-picture"]')[3]
+    await picture.trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    await picture.trigger('click')
+    await flushPromises()
+    expect(m.getProviders).toHaveBeenCalledTimes(1)
+    expect(launchMiniProgram.mock.calls).toEqual([[{ id: 'gh_1' }], [{ id: 'gh_1' }]])
+  })
+
+  it('do nothing on a phone without WeChat, or when the services cannot be read', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    m.getProviders.mockRejectedValue(new Error('no bridge'))
+    const { w } = await shown([{ id: '1', list: mini }])
+    await w.get('[data-test="banner-picture"]').trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(warn).toHaveBeenCalledWith('share services', expect.any(Error))
+    expect(m.navigateTo).not.toHaveBeenCalled()
+    warn.mockRestore()
   })
 })
 
@@ -500,7 +541,7 @@ describe('pull-down, hide and province', () => {
     vi.useFakeTimers()
     const { vm, w } = await shown([])
     m.home.indexModule.mockRejectedValue(new Error('net'))
-    const pull = w.findComponent({ name: 'PullList' }).vm as any
+    const pull = w.findComponent({ name: 'PullDown' }).vm as any
     pull.onPullDown()
     expect(vm.freshFlag).toBe(1)
     expect(vm.freshProvince).toBe(1)
