@@ -95,6 +95,12 @@ async function tapTimes() {
   await page.goto(`${server.url}/#/pages/index/myIndex`)
   const home = page.locator('[data-page="pages/index/myIndex"]')
   const card = home.locator('[data-test="goods-card"]').first()
+  // the goods cards are drawn once their section nears the viewport: scroll down until one shows
+  await home.locator('[data-test="banner"]').first().waitFor({ timeout: 30000 })
+  for (let i = 0; i < 20 && !(await card.isVisible()); i++) {
+    await home.locator('.cs-page__body').evaluate((el) => el.scrollBy(0, el.clientHeight))
+    await page.waitForTimeout(500)
+  }
   await card.waitFor({ timeout: 30000 })
   await page.waitForTimeout(1500)
   // the home pop-up advert covers the feed on the first show
