@@ -22,6 +22,7 @@ const m = vi.hoisted(() => ({
   toast: vi.fn(),
   downloadFile: vi.fn(),
   openDocument: vi.fn(),
+  previewImage: vi.fn(),
   makePhoneCall: vi.fn(),
 }))
 vi.mock('@/api', () => ({
@@ -45,6 +46,7 @@ vi.mock('@/kit/files', async (orig) => ({
   ...(await orig<typeof import('@/kit/files')>()),
   downloadFile: m.downloadFile,
   openDocument: m.openDocument,
+  previewImage: m.previewImage,
 }))
 vi.mock('@/kit/device', async (orig) => ({
   ...(await orig<typeof import('@/kit/device')>()),
@@ -130,9 +132,15 @@ async function open(opts: { login?: boolean; goods?: unknown; query?: Record<str
 
 const has = (t: string) => wrapper.find(`[data-test="${t}"]`).exists()
 const text = (t: string) => wrapper.get(`[data-test="${t}"]`).text()
+/** Lets the parts that load at first use (the drawer, the share sheet) arrive and draw. */
+async function settle() {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 async function tap(t: string) {
   await wrapper.get(`[data-test="${t}"]`).trigger('click')
-  await flushPromises()
+  await settle()
 }
 
 beforeEach(() => {
@@ -460,6 +468,24 @@ describe('carousel', () => {
     expect(has('video-poster')).toBe(false)
   })
 
+  it('the swipe loads when the pictures first show; the first picture stands in until then', async () => {
+    await open({
+      goods: goodsOf({
+        swiper: [goodsOf().swiper[0], { type: 1, uri: 'p1.png' }, { type: 1, uri: 'p2.png' }],
+      }),
+    })
+    expect(wrapper.find('.van-swipe').exists()).toBe(false)
+    await wrapper.get('[data-test="mode-pic"]').trigger('click')
+    const slides = () => wrapper.findAll('[data-test="pic-slide"]').map((w) => w.attributes('src'))
+    expect(slides()).toEqual(['p1.png'])
+    await settle()
+    expect(wrapper.find('[data-test="pic-swiper"].van-swipe').exists()).toBe(true)
+    expect(slides()).toEqual(['p1.png', 'p2.png'])
+    await wrapper.findAll('[data-test="pic-slide"]')[1].trigger('click')
+    await settle()
+    expect(m.previewImage).toHaveBeenCalledWith({ urls: ['p2.png'], current: 'p2.png' })
+  })
+
   it('with imgStatus other than 2 only "视频" is offered', async () => {
     await open({ goods: goodsOf({ imgStatus: 1 }) })
     expect(has('mode-video')).toBe(true)
@@ -529,7 +555,7 @@ describe('shop, drawer and title bar', () => {
     const hook = (wrapper.vm.$options as { onNavigationBarButtonTap: (e: { index: number }) => void })
       .onNavigationBarButtonTap
     hook.call(wrapper.vm, { index: 0 })
-    await flushPromises()
+    await settle()
     expect(has('drawer')).toBe(true)
     await tap('drawer')
     expect(has('drawer')).toBe(true)
@@ -556,7 +582,7 @@ describe('shop, drawer and title bar', () => {
   ])('"通知" logged in %s', async (login, url, toast) => {
     await open({ login })
     wrapper.vm.drawerOpen = true
-    await flushPromises()
+    await settle()
     await tap('drawer-notice')
     if (url) expect(m.navigateTo).toHaveBeenCalledWith({ url })
     else expect(m.navigateTo).not.toHaveBeenCalled()
