@@ -200,6 +200,31 @@ describe('goods detail before the reply', () => {
     },
   )
 
+  it('the first frame holds only the two boxes; the request and the bottom bar follow it', async () => {
+    m.goods.mockReturnValue(new Promise(() => {}))
+    setStorageSync('token', TOKEN)
+    pinia = createPinia()
+    setActivePinia(pinia)
+    wrapper = mount(Product, {
+      global: {
+        plugins: [{ install: (app: App) => void installStore(app, pinia) }, { install: installGlobals }],
+        stubs: { teleport: true },
+      },
+    }) as VueWrapper<Vm>
+    ;(wrapper.vm.$options as { onLoad?: (q: object) => void }).onLoad?.call(wrapper.vm, { id: '1004' })
+    await flushPromises()
+    expect(has('media-waiting') && has('title-waiting')).toBe(true)
+    expect(has('add-cart')).toBe(false)
+    expect(m.goods).not.toHaveBeenCalled()
+    expect(m.isCollection).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(100)
+    await flushPromises()
+    expect(m.goods).toHaveBeenCalledTimes(1)
+    expect(m.goods).toHaveBeenCalledWith({ id: 1004 })
+    expect(m.isCollection).toHaveBeenCalledTimes(1)
+    expect(has('add-cart')).toBe(true)
+  })
+
   it('a failed reply ends the wait, so the page does not stay blank', async () => {
     m.goods.mockRejectedValue(new Error('offline'))
     pinia = createPinia()
