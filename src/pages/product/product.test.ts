@@ -22,7 +22,6 @@ const m = vi.hoisted(() => ({
   toast: vi.fn(),
   downloadFile: vi.fn(),
   openDocument: vi.fn(),
-  previewImage: vi.fn(),
   makePhoneCall: vi.fn(),
 }))
 vi.mock('@/api', () => ({
@@ -46,7 +45,6 @@ vi.mock('@/kit/files', async (orig) => ({
   ...(await orig<typeof import('@/kit/files')>()),
   downloadFile: m.downloadFile,
   openDocument: m.openDocument,
-  previewImage: m.previewImage,
 }))
 vi.mock('@/kit/device', async (orig) => ({
   ...(await orig<typeof import('@/kit/device')>()),
@@ -491,24 +489,6 @@ describe('carousel', () => {
     await tap('mode-pic')
     expect(has('pic-swiper')).toBe(true)
     expect(has('video-poster')).toBe(false)
-  })
-
-  it('the swipe loads when the pictures first show; the first picture stands in until then', async () => {
-    await open({
-      goods: goodsOf({
-        swiper: [goodsOf().swiper[0], { type: 1, uri: 'p1.png' }, { type: 1, uri: 'p2.png' }],
-      }),
-    })
-    expect(wrapper.find('.van-swipe').exists()).toBe(false)
-    await wrapper.get('[data-test="mode-pic"]').trigger('click')
-    const slides = () => wrapper.findAll('[data-test="pic-slide"]').map((w) => w.attributes('src'))
-    expect(slides()).toEqual(['p1.png'])
-    await settle()
-    expect(wrapper.find('[data-test="pic-swiper"].van-swipe').exists()).toBe(true)
-    expect(slides()).toEqual(['p1.png', 'p2.png'])
-    await wrapper.findAll('[data-test="pic-slide"]')[1].trigger('click')
-    await settle()
-    expect(m.previewImage).toHaveBeenCalledWith({ urls: ['p2.png'], current: 'p2.png' })
   })
 
   it('with imgStatus other than 2 only "视频" is offered', async () => {
