@@ -19,6 +19,7 @@ const m = vi.hoisted(() => ({
   repshopid: vi.fn(),
   navigateTo: vi.fn(),
   switchTab: vi.fn(),
+  pagesOnStack: vi.fn(),
   toast: vi.fn(),
   downloadFile: vi.fn(),
   openDocument: vi.fn(),
@@ -40,6 +41,7 @@ vi.mock('@/kit/framework', async (orig) => ({
   ...(await orig<typeof import('@/kit/framework')>()),
   navigateTo: m.navigateTo,
   switchTab: m.switchTab,
+  getCurrentPages: () => Array.from({ length: m.pagesOnStack() as number }, () => ({})),
 }))
 vi.mock('@/kit/files', async (orig) => ({
   ...(await orig<typeof import('@/kit/files')>()),
@@ -149,6 +151,7 @@ beforeEach(() => {
   m.navigateTo.mockResolvedValue(undefined)
   m.switchTab.mockResolvedValue(undefined)
   m.recocdDo.mockResolvedValue(null)
+  m.pagesOnStack.mockReturnValue(1)
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -198,7 +201,11 @@ describe('goods detail before the reply', () => {
     },
   )
 
-  it('the first frame holds only the two boxes; the request and the bottom bar follow it', async () => {
+  it.each([
+    ['opened over another page', 2, false],
+    ['the first page of the app', 1, true],
+  ])('%s: the first frame holds only the two boxes, the bottom bar follows it', async (_n, pages, atOnce) => {
+    m.pagesOnStack.mockReturnValue(pages)
     m.goods.mockReturnValue(new Promise(() => {}))
     setStorageSync('token', TOKEN)
     pinia = createPinia()
@@ -213,7 +220,7 @@ describe('goods detail before the reply', () => {
     await flushPromises()
     expect(has('media-waiting') && has('title-waiting')).toBe(true)
     expect(has('add-cart')).toBe(false)
-    expect(m.goods).not.toHaveBeenCalled()
+    expect(m.goods).toHaveBeenCalledTimes(atOnce ? 1 : 0)
     expect(m.isCollection).not.toHaveBeenCalled()
     vi.advanceTimersByTime(100)
     await flushPromises()
