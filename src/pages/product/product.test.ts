@@ -19,6 +19,7 @@ const m = vi.hoisted(() => ({
   repshopid: vi.fn(),
   navigateTo: vi.fn(),
   switchTab: vi.fn(),
+  pagesOnStack: vi.fn(),
   toast: vi.fn(),
   downloadFile: vi.fn(),
   openDocument: vi.fn(),
@@ -40,6 +41,7 @@ vi.mock('@/kit/framework', async (orig) => ({
   ...(await orig<typeof import('@/kit/framework')>()),
   navigateTo: m.navigateTo,
   switchTab: m.switchTab,
+  getCurrentPages: () => Array.from({ length: m.pagesOnStack() as number }, () => ({})),
 }))
 vi.mock('@/kit/files', async (orig) => ({
   ...(await orig<typeof import('@/kit/files')>()),
@@ -130,9 +132,15 @@ async function open(opts: { login?: boolean; goods?: unknown; query?: Record<str
 
 const has = (t: string) => wrapper.find(`[data-test="${t}"]`).exists()
 const text = (t: string) => wrapper.get(`[data-test="${t}"]`).text()
+/** Lets the parts that load at first use (the drawer, the share sheet) arrive and draw. */
+async function settle() {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 async function tap(t: string) {
   await wrapper.get(`[data-test="${t}"]`).trigger('click')
-  await flushPromises()
+  await settle()
 }
 
 beforeEach(() => {
@@ -143,6 +151,7 @@ beforeEach(() => {
   m.navigateTo.mockResolvedValue(undefined)
   m.switchTab.mockResolvedValue(undefined)
   m.recocdDo.mockResolvedValue(null)
+  m.pagesOnStack.mockReturnValue(1)
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -191,6 +200,35 @@ describe('goods detail before the reply', () => {
       expect(text('case-none')).toBe('暂无')
     },
   )
+
+  it.each([
+    ['opened over another page', 2, false],
+    ['the first page of the app', 1, true],
+  ])('%s: the first frame holds only the two boxes, the bottom bar follows it', async (_n, pages, atOnce) => {
+    m.pagesOnStack.mockReturnValue(pages)
+    m.goods.mockReturnValue(new Promise(() => {}))
+    setStorageSync('token', TOKEN)
+    pinia = createPinia()
+    setActivePinia(pinia)
+    wrapper = mount(Product, {
+      global: {
+        plugins: [{ install: (app: App) => void installStore(app, pinia) }, { install: installGlobals }],
+        stubs: { teleport: true },
+      },
+    }) as VueWrapper<Vm>
+    ;(wrapper.vm.$options as { onLoad?: (q: object) => void }).onLoad?.call(wrapper.vm, { id: '1004' })
+    await flushPromises()
+    expect(has('media-waiting') && has('title-waiting')).toBe(true)
+    expect(has('add-cart')).toBe(false)
+    expect(m.goods).toHaveBeenCalledTimes(atOnce ? 1 : 0)
+    expect(m.isCollection).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(100)
+    await flushPromises()
+    expect(m.goods).toHaveBeenCalledTimes(1)
+    expect(m.goods).toHaveBeenCalledWith({ id: 1004 })
+    expect(m.isCollection).toHaveBeenCalledTimes(1)
+    expect(has('add-cart')).toBe(true)
+  })
 
   it('a failed reply ends the wait, so the page does not stay blank', async () => {
     m.goods.mockRejectedValue(new Error('offline'))
@@ -529,7 +567,7 @@ describe('shop, drawer and title bar', () => {
     const hook = (wrapper.vm.$options as { onNavigationBarButtonTap: (e: { index: number }) => void })
       .onNavigationBarButtonTap
     hook.call(wrapper.vm, { index: 0 })
-    await flushPromises()
+    await settle()
     expect(has('drawer')).toBe(true)
     await tap('drawer')
     expect(has('drawer')).toBe(true)
@@ -556,7 +594,7 @@ describe('shop, drawer and title bar', () => {
   ])('"通知" logged in %s', async (login, url, toast) => {
     await open({ login })
     wrapper.vm.drawerOpen = true
-    await flushPromises()
+    await settle()
     await tap('drawer-notice')
     if (url) expect(m.navigateTo).toHaveBeenCalledWith({ url })
     else expect(m.navigateTo).not.toHaveBeenCalled()
