@@ -55,6 +55,25 @@ describe('device', () => {
     expect(info.windowHeight).toBeGreaterThan(0)
   })
 
+  it('measures the app column once, and again after the window changes size', () => {
+    let width = 375
+    const rect = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockImplementation(() => ({ width }) as DOMRect)
+    try {
+      expect(getSystemInfoSync().windowWidth).toBe(375)
+      width = 414
+      expect(getSystemInfoSync().windowWidth).toBe(375)
+      expect(rect).toHaveBeenCalledTimes(1)
+      window.dispatchEvent(new Event('resize'))
+      expect(getSystemInfoSync().windowWidth).toBe(414)
+      expect(rect).toHaveBeenCalledTimes(2)
+    } finally {
+      rect.mockRestore()
+      window.dispatchEvent(new Event('resize'))
+    }
+  })
+
   it.each([
     ['1.8.6', 186],
     ['2.0.10', 2010],

@@ -231,14 +231,28 @@ function systemOf(ua: string, platform: string): string {
   return 'web'
 }
 
-/** Width of the app column: 750rpx as laid out, 0 when the app's styles are not loaded. */
+let columnCache = 0
+let columnWatched = false
+
+/**
+ * Width of the app column: 750rpx as laid out, 0 when the app's styles are not loaded. Measuring lays
+ * out the whole document, which pages starting up would pay for on every call, so the width is kept
+ * until the window changes size.
+ */
 function columnWidth(): number {
+  if (columnCache) return columnCache
   const probe = document.createElement('div')
   probe.style.cssText = `position:fixed;visibility:hidden;pointer-events:none;height:0;width:${rpx(750)};`
   document.body.appendChild(probe)
   const w = probe.getBoundingClientRect().width
   probe.remove()
-  return Number.isFinite(w) && w > 0 ? Math.round(w) : 0
+  if (!(Number.isFinite(w) && w > 0)) return 0
+  columnCache = Math.round(w)
+  if (!columnWatched) {
+    columnWatched = true
+    window.addEventListener('resize', () => (columnCache = 0))
+  }
+  return columnCache
 }
 
 let safeAreaCache: SafeAreaInsets | null = null
