@@ -5,22 +5,13 @@
  * sections and `mySwiper` (registered for hosts that draw them; the feed does not).
  */
 import { defineAsyncComponent, type Component } from 'vue'
+import { loadOnce } from '@/common/ui/loadOnce'
 
 type Tail = typeof import('./feedTail')
 type Spare = (typeof import('./spare/index'))['spareSections']
 
-let tail: Promise<Tail> | null = null
-
 /** Loads the sections below the first screen (once; a failed load is tried again). */
-export function loadFeedTail(): Promise<Tail> {
-  if (!tail) {
-    tail = import('./feedTail').catch((e: unknown) => {
-      tail = null
-      throw e
-    })
-  }
-  return tail
-}
+export const loadFeedTail: () => Promise<Tail> = loadOnce(() => import('./feedTail'))
 
 function fromTail(name: keyof Tail): Component {
   return defineAsyncComponent(() => loadFeedTail().then((m) => m[name] as Component))
