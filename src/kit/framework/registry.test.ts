@@ -79,6 +79,29 @@ describe('page registry', () => {
     expect(pageLoader('/pages/nope/nope')).toBeUndefined()
   })
 
+  it('keeps a page that loaded: the next open needs no task, a failed load is asked again', async () => {
+    let calls = 0
+    let fail = true
+    const slow: PageTable['load'] = () => () => {
+      calls++
+      // the module loader answers in a later task
+      return new Promise((done, reject) =>
+        setTimeout(() => (fail ? reject(new Error('offline')) : done(Page)), 0),
+      )
+    }
+    installPageTable(table({ load: slow }))
+    await expect(pageLoader('/pages/set/set')!()).rejects.toThrow('offline')
+    fail = false
+    expect(await pageLoader('/pages/set/set')!()).toBe(Page)
+    const timer = new Promise((done) => setTimeout(() => done('timer'), 0))
+    expect(await Promise.race([pageLoader('/pages/set/set')!(), timer])).toBe(Page)
+    expect(calls).toBe(2)
+    // a new table (or a test's own pages) starts from nothing
+    installPageTable(table({ load: slow }))
+    await pageLoader('/pages/set/set')!()
+    expect(calls).toBe(3)
+  })
+
   it('answers from the table handed in last', () => {
     installPageTable(table({ rows: [['/pages/set/set', '设置', 'custom', { tab: true }]] }))
     expect(isTabPath('/pages/set/set')).toBe(true)

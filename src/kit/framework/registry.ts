@@ -131,6 +131,10 @@ let settings: AppSettings | null = null
 let rows: readonly PageRow[] = []
 let byPath = new Map<string, PageRow>()
 let loadPage: PageTable['load'] = () => undefined
+// Pages that have loaded once. Opening such a page again takes its component from here, so the
+// navigation finishes in the task of the tap that asked for it: going through the module loader
+// again (even for a module it already holds) waits for a later task, and often a frame.
+const loaded = new Map<string, Component>()
 
 /** Hands the kit the app's page table; done once at start (and by tests before they navigate). */
 export function installPageTable(table: PageTable): void {
@@ -138,6 +142,7 @@ export function installPageTable(table: PageTable): void {
   rows = table.rows.map((r) => makeRow(r, table.settings))
   byPath = new Map(rows.map((r) => [r.path, r]))
   loadPage = table.load
+  loaded.clear()
 }
 
 /** The settings of the installed table. */
@@ -179,6 +184,7 @@ let loaderOverride: ((path: string) => PageLoader | undefined) | null = null
 /** Tests may supply their own page components instead of the files. */
 export function setPageLoaderForTests(fn: ((path: string) => PageLoader | undefined) | null): void {
   loaderOverride = fn
+  loaded.clear()
 }
 
 export function normalizePath(path: string): string {
@@ -193,8 +199,16 @@ export function findRow(path: string): PageRow | undefined {
 export function pageLoader(path: string): PageLoader | undefined {
   const p = normalizePath(path)
   if (!byPath.has(p)) return undefined
-  if (loaderOverride) return loaderOverride(p)
-  return loadPage(p)
+  const load = loaderOverride ? loaderOverride(p) : loadPage(p)
+  if (!load) return undefined
+  return () => {
+    const hit = loaded.get(p)
+    if (hit) return Promise.resolve(hit)
+    return load().then((c) => {
+      loaded.set(p, c)
+      return c
+    })
+  }
 }
 
 export function isTabPath(path: string): boolean {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { testPageTable } from './testPages'
-import { mountTestShell, type HookLog } from './testing'
+import { mountTestShell, recordingPage, type HookLog } from './testing'
+import { setPageLoaderForTests } from './registry'
 import {
   getCurrentPages,
   liveEntries,
@@ -170,6 +171,22 @@ describe('page stack', () => {
     await expect(step()).rejects.toThrow(/:fail /)
     expect(routes()).toEqual(['set'])
     expect(log.slice(before)).toEqual([])
+  })
+
+  it('opens a page it has opened before within the task that asked for it', async () => {
+    const log: HookLog = []
+    shell = mountTestShell(log, { pages: testPageTable })
+    // pages answered by the module loader in a later task, as in the app
+    const pages = new Map([A, B].map((p) => [p, recordingPage(p, log)]))
+    setPageLoaderForTests((p) => () => new Promise((done) => setTimeout(() => done(pages.get(p)!), 0)))
+    await reLaunch({ url: A })
+    await navigateTo({ url: B })
+    await navigateBack()
+    const timer = new Promise((done) => setTimeout(() => done('timer'), 0))
+    expect(await Promise.race([navigateTo({ url: B }).then(() => routes()), timer])).toEqual([
+      'set',
+      'changePwd',
+    ])
   })
 
   it('keeps the page below alive with its state and scroll position', async () => {
