@@ -6,6 +6,7 @@ import postcssRpx from './build/postcss-rpx'
 import { precompress } from './build/compress'
 import { iconFontFile } from './build/iconFont'
 import { pagePreload } from './build/pagePreload'
+import { chunkGroups } from './build/firstScreenChunks'
 import pkg from './package.json' with { type: 'json' }
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -27,6 +28,7 @@ function pageInputs(): Record<string, string> {
   return inputs
 }
 
+const inputs = pageInputs()
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
@@ -55,10 +57,25 @@ export default defineConfig(({ mode }) => ({
     // browsers without module preload simply load the modules when imported; no polyfill in every start
     modulePreload: { polyfill: false },
     rollupOptions: {
-      input: pageInputs(),
+      input: inputs,
       // the endpoint modules only define functions: a screen that imports the gateway keeps only the
       // modules it calls (their top-level calls would otherwise count as effects and keep every one)
       treeshake: { moduleSideEffects: (id) => !ENDPOINT_MODULE.test(id) },
+      output: {
+        // small modules that several first screens load, one file per group instead of one per
+        // combination of pages (each file of a first screen is a round trip on few connections)
+        manualChunks: chunkGroups({
+          entries: Object.values(inputs),
+          groups: {
+            // Vant's helpers and its carousel: the start screen and the home tab
+            vant: /\/node_modules\/(?:vant\/es\/(?:utils|composables|locale|swipe|swipe-item|style)\/|@vant\/use\/)/,
+            // the home tab's pull-down box with its spinner, and the carousel's dots
+            'home-parts': /\/(?:node_modules\/vant\/es\/(?:loading|pull-refresh)\/|src\/pageComponents\/index\/swiperDot\.vue)/,
+            // the kit's clock, test handle and DOM helpers and the load helpers of the first screens
+            kit: /\/src\/(?:kit\/clock|kit\/testHandle|kit\/dom|common\/ui\/loadOnce|common\/ui\/inFlight)\.ts$/,
+          },
+        }),
+      },
     },
   },
 }))
