@@ -52,7 +52,9 @@ describe('chunkGroups', () => {
 
   it('stops the build when a grouped module imports one that no group holds', () => {
     const fn = chunkGroups({ entries: ['/app.html', '/web.html'], groups: { bar: /tabBar\.vue$/ } })
-    expect(() => fn('/src/tabBar.vue', graph(edges))).toThrow(/tabBar\.vue \(chunk "bar"\) imports \/src\/store\.ts/)
+    expect(() => fn('/src/tabBar.vue', graph(edges))).toThrow(
+      /tabBar\.vue \(chunk "bar"\) imports \/src\/store\.ts/,
+    )
     // a module outside the groups may import anything
     expect(fn('/src/store.ts', graph(edges))).toBeUndefined()
   })
