@@ -67,11 +67,9 @@ export default defineConfig(({ mode }) => ({
         manualChunks: chunkGroups({
           entries: Object.values(inputs),
           groups: {
-            // Vant's helpers and its carousel: the start screen and the home tab
-            vant: /\/node_modules\/(?:vant\/es\/(?:utils|composables|locale|swipe|swipe-item|style)\/|@vant\/use\/)/,
-            // the home tab's pull-down box with its spinner, and the carousel's dots
-            'home-parts':
-              /\/(?:node_modules\/vant\/es\/(?:loading|pull-refresh)\/|src\/pageComponents\/index\/swiperDot\.vue)/,
+            // Vant's helpers, its carousel (the start screen and the home tab), the home tab's pull-down
+            // box with its spinner, and the carousel's dots
+            vant: /\/(?:node_modules\/(?:vant\/es\/(?:utils|composables|locale|swipe|swipe-item|style|loading|pull-refresh)\/|@vant\/use\/)|src\/pageComponents\/index\/swiperDot\.vue)/,
             // the kit's clock, test handle and DOM helpers and the load helpers of the first screens
             kit: /\/src\/(?:kit\/clock|kit\/testHandle|kit\/dom|common\/ui\/loadOnce|common\/ui\/inFlight)\.ts$/,
           },
