@@ -6,7 +6,7 @@ import postcssRpx from './build/postcss-rpx'
 import { precompress } from './build/compress'
 import { iconFontFile } from './build/iconFont'
 import { pagePreload } from './build/pagePreload'
-import { chunkGroups } from './build/firstScreenChunks'
+import { chunkGroups, SHARED_CHUNK } from './build/firstScreenChunks'
 import pkg from './package.json' with { type: 'json' }
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -70,8 +70,11 @@ export default defineConfig(({ mode }) => ({
             // Vant's helpers, its carousel (the start screen and the home tab), the home tab's pull-down
             // box with its spinner, and the carousel's dots
             vant: /\/(?:node_modules\/(?:vant\/es\/(?:utils|composables|locale|swipe|swipe-item|style|loading|pull-refresh)\/|@vant\/use\/)|src\/pageComponents\/index\/swiperDot\.vue)/,
-            // the kit's clock, test handle and DOM helpers and the load helpers of the first screens
-            kit: /\/src\/(?:kit\/clock|kit\/testHandle|kit\/dom|common\/ui\/loadOnce|common\/ui\/inFlight)\.ts$/,
+            // the kit's clock and DOM helpers and the load helpers of the first screens
+            kit: /\/src\/(?:kit\/clock|kit\/dom|common\/ui\/loadOnce|common\/ui\/inFlight)\.ts$/,
+            // the test handle, which the clock imports, with what every entry loads (the app's entry
+            // imports it too; empty outside test builds), so the kit's group is no import of the entry
+            [SHARED_CHUNK]: /\/src\/kit\/testHandle\.ts$/,
           },
         }),
       },

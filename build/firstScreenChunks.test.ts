@@ -21,7 +21,8 @@ const edges = {
   '/src/plan.ts': [],
   '/nm/vant/utils.js': ['vue'],
   '/nm/vant/swipe.js': ['/nm/vant/utils.js', 'vue'],
-  '/src/clock.ts': [],
+  '/src/clock.ts': ['/src/handle.ts'],
+  '/src/handle.ts': [],
   '/src/tabBar.vue': ['vue', '/src/store.ts'],
 }
 
@@ -29,7 +30,7 @@ describe('chunkGroups', () => {
   const manualChunks = () =>
     chunkGroups({
       entries: ['/app.html', '/web.html'],
-      groups: { vant: /\/nm\/vant\//, kit: /\/src\/clock\.ts$/ },
+      groups: { vant: /\/nm\/vant\//, kit: /\/src\/clock\.ts$/, shared: /\/src\/handle\.ts$/ },
     })
 
   it.each([
@@ -46,6 +47,8 @@ describe('chunkGroups', () => {
     ['/nm/vant/utils.js', 'vant'],
     ['/nm/vant/swipe.js', 'vant'],
     ['/src/clock.ts', 'kit'],
+    // a group may add modules to the shared chunk
+    ['/src/handle.ts', 'shared'],
   ])('%s goes to %s', (id, chunk) => {
     expect(manualChunks()(id, graph(edges))).toBe(chunk)
   })

@@ -3,7 +3,7 @@ import type { GetModuleInfo } from 'rollup'
 export interface ChunkGroupOptions {
   /** Every entry of the build (absolute ids: the app's index page and the web-view pages). */
   entries: string[]
-  /** Named groups of modules, one chunk each, by module id. */
+  /** Named groups of modules, one chunk each, by module id (a group named `SHARED_CHUNK` adds to it). */
   groups: Record<string, RegExp>
 }
 
