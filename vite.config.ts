@@ -6,6 +6,7 @@ import postcssRpx from './build/postcss-rpx'
 import { precompress } from './build/compress'
 import { iconFontFile } from './build/iconFont'
 import { pagePreload } from './build/pagePreload'
+import { chunkGroups, SHARED_CHUNK } from './build/firstScreenChunks'
 import pkg from './package.json' with { type: 'json' }
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -27,6 +28,7 @@ function pageInputs(): Record<string, string> {
   return inputs
 }
 
+const inputs = pageInputs()
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
@@ -55,10 +57,27 @@ export default defineConfig(({ mode }) => ({
     // browsers without module preload simply load the modules when imported; no polyfill in every start
     modulePreload: { polyfill: false },
     rollupOptions: {
-      input: pageInputs(),
+      input: inputs,
       // the endpoint modules only define functions: a screen that imports the gateway keeps only the
       // modules it calls (their top-level calls would otherwise count as effects and keep every one)
       treeshake: { moduleSideEffects: (id) => !ENDPOINT_MODULE.test(id) },
+      output: {
+        // small modules that several first screens load, one file per group instead of one per
+        // combination of pages (each file of a first screen is a round trip on few connections)
+        manualChunks: chunkGroups({
+          entries: Object.values(inputs),
+          groups: {
+            // Vant's helpers, its carousel (the start screen and the home tab), the home tab's pull-down
+            // box with its spinner, and the carousel's dots
+            vant: /\/(?:node_modules\/(?:vant\/es\/(?:utils|composables|locale|swipe|swipe-item|style|loading|pull-refresh)\/|@vant\/use\/)|src\/pageComponents\/index\/swiperDot\.vue)/,
+            // the kit's clock and DOM helpers and the load helpers of the first screens
+            kit: /\/src\/(?:kit\/clock|kit\/dom|common\/ui\/loadOnce|common\/ui\/inFlight)\.ts$/,
+            // the test handle, which the clock imports, with what every entry loads (the app's entry
+            // imports it too; empty outside test builds), so the kit's group is no import of the entry
+            [SHARED_CHUNK]: /\/src\/kit\/testHandle\.ts$/,
+          },
+        }),
+      },
     },
   },
 }))

@@ -5,6 +5,7 @@ import {
   getAppVersion,
   getLocation,
   getNetworkType,
+  getPlatform,
   getSystemInfoSync,
   hideKeyboard,
   makePhoneCall,
@@ -41,6 +42,19 @@ describe('device', () => {
   ])('platform of %s (touch points %d) is %s', (ua, touch, platform) => {
     expect(platformOf(ua, touch)).toBe(platform)
   })
+
+  it.each([
+    [ANDROID, 0, 'android'],
+    [IPAD_AS_MAC, 5, 'ios'],
+    [DESKTOP, 0, 'devtools'],
+  ])(
+    'the platform alone of %s (touch points %d) is %s, as in the system information',
+    (ua, touch, platform) => {
+      vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua)
+      vi.spyOn(navigator, 'maxTouchPoints', 'get').mockReturnValue(touch)
+      expect([getPlatform(), getSystemInfoSync().platform]).toEqual([platform, platform])
+    },
+  )
 
   it('reads system information from the user agent and the window', () => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ANDROID)

@@ -61,7 +61,7 @@ exposeBridgeForTests('device', deviceStub)
 
 export function getSystemInfoSync(): SystemInfo {
   const ua = navigator.userAgent || ''
-  const platform = platformOf(ua, navigator.maxTouchPoints || 0)
+  const platform = getPlatform()
   const insets = readSafeArea()
   const root = document.documentElement
   const windowWidth = columnWidth() || window.innerWidth || root.clientWidth
@@ -77,6 +77,14 @@ export function getSystemInfoSync(): SystemInfo {
     pixelRatio: window.devicePixelRatio || 1,
     safeAreaInsets: insets,
   }
+}
+
+/**
+ * The platform alone, as `getSystemInfoSync` gives it, without its window and safe-area figures (reading
+ * those lays out the page, which a caller that sends only the platform need not pay for).
+ */
+export function getPlatform(): 'android' | 'ios' | 'devtools' {
+  return platformOf(navigator.userAgent || '', navigator.maxTouchPoints || 0)
 }
 
 /** The network type: "none" while offline, else "wifi", "ethernet", "2g" ... "5g" or "unknown". */

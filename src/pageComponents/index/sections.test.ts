@@ -332,10 +332,10 @@ describe('HomeBanner', () => {
     { id: 12, coverUri: 'b2.png', jumpType: 3, linkJson: { linkUri: 'https://a.cn/x' } },
   ]
 
-  it('fetches the first picture, the largest of the first screen, first', async () => {
-    const w = mountWith(HomeBanner, { list })
+  it('fetches the first picture, the largest of the first screen, first and the hidden ones last', async () => {
+    const w = mountWith(HomeBanner, { list: [...list, { id: 13, coverUri: 'b3.png', jumpType: 1 }] })
     const pictures = w.findAll('[data-test="banner-picture"]')
-    expect(pictures.map((p) => p.attributes('fetchpriority'))).toEqual(['high', undefined])
+    expect(pictures.map((p) => p.attributes('fetchpriority'))).toEqual(['high', 'low', 'low'])
   })
 
   it('a tap emits the jump record of its banner with activity page kind 1', async () => {

@@ -3,7 +3,7 @@
  * pictures) and the theme colours of the stored "indexTheme".
  */
 import { staticUrl } from '@/kit/assets'
-import { getAppVersion, getSystemInfoSync } from '@/kit/device'
+import { getAppVersion, getPlatform } from '@/kit/device'
 import { readKey } from '@/store/storageKeys'
 import { themeColour, topFontColour } from '@/common/ui/theme'
 
@@ -34,11 +34,14 @@ export function themeColours(): ThemeColours {
   return { theme: themeColour('#00A95C'), topFont: top || '#FFFFFF', topIcon: top || '#D9EEE8' }
 }
 
-/** Platform name and installed app version, as the review check and some sections send them. */
+/**
+ * Platform name and installed app version, as the review check and some sections send them (the
+ * platform alone: the home asks for the review check while its first screen is being drawn).
+ */
 export function deviceParams(): { device: string; version: string } {
   let device = ''
   try {
-    device = getSystemInfoSync().platform
+    device = getPlatform()
   } catch {
     device = ''
   }
