@@ -365,6 +365,10 @@ describe('load', () => {
     m.home.carousel.mockImplementation(async ({ position }: any) => [{ id: position }])
     const { call } = mountHome()
     call('onLoad', {})
+    // the pop-up advert and the stored carousels wait for the first screen's paint
+    expect(m.home.indexPopup).not.toHaveBeenCalled()
+    expect(m.home.carousel).not.toHaveBeenCalled()
+    await new Promise((done) => setTimeout(done, 120))
     await flushPromises()
     expect(m.shop.repshop).toHaveBeenCalledWith({
       page: 1,
