@@ -134,7 +134,10 @@ async function tapTimes() {
           mo.observe(document.body, { childList: true, subtree: true })
         }),
     )
-    await card.tap()
+    // a plain touch at the card's centre: the locator's own tap also runs Playwright's hit-target
+    // check in the page, between the touch and the click, which would count in the time
+    const box = await card.boundingBox()
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
     times.push(await painted)
     await page.goBack()
     await page.locator('[data-page="pages/product/product"]').waitFor({ state: 'detached' })
