@@ -16,7 +16,7 @@ import {
   switchTab,
   topEntry,
 } from './stack'
-import { mirroredUrl, startUrl } from './location'
+import { installLocationMirror, mirroredUrl, startUrl } from './location'
 import type { PageUrl } from './registry'
 
 let shell: ReturnType<typeof mountTestShell> | null = null
@@ -134,6 +134,20 @@ describe('location', () => {
     expect(startUrl()).toBe('/pages/notice/notice?id=3')
     location.hash = '#/pages/nope/nope'
     expect(startUrl()).toBe('/pages/index/index')
+  })
+  it('writes the address of the new top once it has painted', async () => {
+    shell = mountTestShell([], { pages: testPageTable })
+    const off = installLocationMirror()
+    try {
+      await reLaunch({ url: '/pages/set/set?a=1' })
+      await navigateTo({ url: '/pages/notice/notice?id=3' })
+      expect(location.hash).not.toBe('#/pages/notice/notice?id=3')
+      await new Promise((done) => setTimeout(done, 120))
+      expect(location.hash).toBe('#/pages/notice/notice?id=3')
+      expect(history.state).toEqual({ cs: 'cs-page' })
+    } finally {
+      off()
+    }
   })
 })
 

@@ -1,6 +1,7 @@
 import { nav, onTopChange, systemBack } from './stack'
 import { appSettings, findRow, pageLoader } from './registry'
 import { parseUrl } from './query'
+import { afterNextPaint } from '../dom'
 
 /**
  * The web build mirrors the top page in `location.hash` (`#/pages/...?...`) and treats the
@@ -43,7 +44,8 @@ export function installLocationMirror(): () => void {
     history.replaceState({ cs: GUARD }, '', location.href)
     history.pushState({ cs: CURRENT }, '', location.href)
   }
-  const off = onTopChange(writeLocation)
+  // the address follows once the new top has painted: writing it costs the tap's first frame time
+  const off = onTopChange(() => afterNextPaint(writeLocation))
   const onPop = (ev: PopStateEvent) => {
     if (ev.state?.cs !== GUARD) return
     history.pushState({ cs: CURRENT }, '', location.href)
