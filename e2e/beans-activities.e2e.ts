@@ -169,8 +169,9 @@ describe('beans', () => {
     expect(await inPage(page, SUCCESS, 'card').count()).toBe(2)
     expect(await inPage(page, SUCCESS, 'card').first().textContent()).toMatch(/^卡号1：CS/)
     expect(await inPage(page, SUCCESS, 'no').textContent()).toMatch(/^兑换编号：EX/)
-    expect(page.url()).not.toContain('passwd')
     await settled(page)
+    // the address follows the top page once it has painted
+    expect(page.url()).not.toContain('passwd')
     await screenshot(page, 'beans-exchange-success')
   })
 
