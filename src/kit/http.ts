@@ -226,7 +226,8 @@ function encode(text: string): string {
     .replace(/%5D/gi, ']')
 }
 
-function parseBody(text: string): unknown {
+/** A reply text as the clients read it: JSON when it is JSON, else the text itself. */
+export function parseBody(text: string): unknown {
   if (text === '') return ''
   try {
     return JSON.parse(text)

@@ -10,6 +10,7 @@
  */
 import { bridgeError } from './nativeStub'
 import { isRecord } from './record'
+import { parseBody } from './http'
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -96,13 +97,4 @@ function toQuery(data: Record<string, unknown>): string {
     parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
   }
   return parts.join('&')
-}
-
-function parseBody(text: string): unknown {
-  if (text === '') return ''
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
 }

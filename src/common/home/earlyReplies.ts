@@ -10,7 +10,7 @@
  * `Authorization` (a login or logout since then makes it useless), within `EARLY_REPLY_MAX_AGE` of
  * its start. An early request that got no reply at all is sent again the usual way.
  */
-import { getHeader, withQuery, type HttpAdapter, type HttpClient } from '@/kit/http'
+import { getHeader, parseBody, withQuery, type HttpAdapter, type HttpClient } from '@/kit/http'
 
 /** One request the index page started, under its full address. */
 export interface EarlyRequest {
@@ -100,14 +100,4 @@ function withinTimeout<T>(reply: Promise<T>, timeout: number): Promise<T> {
       },
     )
   })
-}
-
-/** The reply text as the client reads it: JSON when it is JSON, else the text. */
-function parseBody(text: string): unknown {
-  if (text === '') return ''
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
 }

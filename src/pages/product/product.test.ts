@@ -107,21 +107,29 @@ function goodsOf(over: Record<string, unknown> = {}) {
 let pinia: Pinia
 let wrapper: VueWrapper<Vm>
 
-async function open(opts: { login?: boolean; goods?: unknown; query?: Record<string, string> } = {}) {
+/** Mounts the page (logged in when asked) and runs its onLoad with goods 1004, waiting for nothing. */
+function mountPage(opts: { login?: boolean; query?: Record<string, string> } = {}) {
   if (opts.login) setStorageSync('token', TOKEN)
   pinia = createPinia()
   setActivePinia(pinia)
   if (opts.login) useStore().token = TOKEN
-  m.goods.mockResolvedValue(opts.goods === undefined ? goodsOf() : opts.goods)
   wrapper = mount(Product, {
     global: {
       plugins: [{ install: (app: App) => void installStore(app, pinia) }, { install: installGlobals }],
       stubs: { teleport: true },
     },
   }) as VueWrapper<Vm>
-  const options = wrapper.vm.$options as { onLoad?: (q: object) => void; onShow?: () => void }
-  options.onLoad?.call(wrapper.vm, { id: '1004', ...opts.query })
-  options.onShow?.call(wrapper.vm)
+  ;(wrapper.vm.$options as { onLoad?: (q: object) => void }).onLoad?.call(wrapper.vm, {
+    id: '1004',
+    ...opts.query,
+  })
+  return wrapper
+}
+
+async function open(opts: { login?: boolean; goods?: unknown; query?: Record<string, string> } = {}) {
+  m.goods.mockResolvedValue(opts.goods === undefined ? goodsOf() : opts.goods)
+  mountPage(opts)
+  ;(wrapper.vm.$options as { onShow?: () => void }).onShow?.call(wrapper.vm)
   await flushPromises()
   // the sections below the title follow the first frame and the backend-text component
   vi.advanceTimersByTime(100)
@@ -168,17 +176,7 @@ describe('goods detail before the reply', () => {
     async (_l, login) => {
       let answer: (v: unknown) => void = () => {}
       m.goods.mockReturnValue(new Promise((done) => (answer = done)))
-      if (login) setStorageSync('token', TOKEN)
-      pinia = createPinia()
-      setActivePinia(pinia)
-      if (login) useStore().token = TOKEN
-      wrapper = mount(Product, {
-        global: {
-          plugins: [{ install: (app: App) => void installStore(app, pinia) }, { install: installGlobals }],
-          stubs: { teleport: true },
-        },
-      }) as VueWrapper<Vm>
-      ;(wrapper.vm.$options as { onLoad?: (q: object) => void }).onLoad?.call(wrapper.vm, { id: '1004' })
+      mountPage({ login })
       await flushPromises()
       expect(has('media-waiting')).toBe(true)
       expect(has('title-waiting')).toBe(true)
@@ -208,15 +206,7 @@ describe('goods detail before the reply', () => {
     m.pagesOnStack.mockReturnValue(pages)
     m.goods.mockReturnValue(new Promise(() => {}))
     setStorageSync('token', TOKEN)
-    pinia = createPinia()
-    setActivePinia(pinia)
-    wrapper = mount(Product, {
-      global: {
-        plugins: [{ install: (app: App) => void installStore(app, pinia) }, { install: installGlobals }],
-        stubs: { teleport: true },
-      },
-    }) as VueWrapper<Vm>
-    ;(wrapper.vm.$options as { onLoad?: (q: object) => void }).onLoad?.call(wrapper.vm, { id: '1004' })
+    mountPage()
     await flushPromises()
     expect(has('media-waiting') && has('title-waiting')).toBe(true)
     expect(has('add-cart')).toBe(false)
@@ -232,15 +222,7 @@ describe('goods detail before the reply', () => {
 
   it('a failed reply ends the wait, so the page does not stay blank', async () => {
     m.goods.mockRejectedValue(new Error('offline'))
-    pinia = createPinia()
-    setActivePinia(pinia)
-    wrapper = mount(Product, {
-      global: {
-        plugins: [{ install: (app: App) => void installStore(app, pinia) }, { install: installGlobals }],
-        stubs: { teleport: true },
-      },
-    }) as VueWrapper<Vm>
-    ;(wrapper.vm.$options as { onLoad?: (q: object) => void }).onLoad?.call(wrapper.vm, { id: '1004' })
+    mountPage()
     vi.advanceTimersByTime(100)
     await vi.dynamicImportSettled()
     await flushPromises()
