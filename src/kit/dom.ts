@@ -40,6 +40,19 @@ export function afterNextPaint(fn: () => void): void {
 }
 
 /**
+ * Runs `fn` when the browser is next idle, or after `timeoutMs` at the latest (at once after a short
+ * time-out where the browser has no idle callbacks). Gives back a function that cancels it.
+ */
+export function whenIdle(fn: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => fn(), { timeout: timeoutMs })
+    return () => cancelIdleCallback(id)
+  }
+  const timer = setTimeout(fn, Math.min(timeoutMs, 50))
+  return () => clearTimeout(timer)
+}
+
+/**
  * Runs `fn` once every picture inside `el` has loaded or failed, or after `timeoutMs` at the latest,
  * so that what follows a block of backend pictures without sizes can be drawn once the block has its
  * height. Gives back a function that cancels the wait.

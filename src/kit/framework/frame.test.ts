@@ -7,6 +7,7 @@ import { setPageLoaderForTests } from './registry'
 import {
   hideTabBar,
   nav,
+  navigateBack,
   navigateTo,
   reLaunch,
   setNavigationBarTitle,
@@ -148,6 +149,52 @@ describe('location', () => {
     } finally {
       off()
     }
+  })
+})
+
+describe('covered pages', () => {
+  const frameOf = (route: string) => shell!.el.querySelector<HTMLElement>(`[data-page="${route}"]`)!
+  const until = async (cond: () => boolean) => {
+    for (let i = 0; i < 100 && !cond(); i++) await new Promise((done) => setTimeout(done, 10))
+    return cond()
+  }
+
+  it('stay drawn, taking no taps, until the new top page has entered; the page shown again is drawn at once', async () => {
+    const taps: string[] = []
+    const tappable = (name: string) =>
+      defineComponent({ render: () => h('button', { class: 'tap', onClick: () => taps.push(name) }, name) })
+    const pages: Record<string, ReturnType<typeof tappable>> = {
+      '/pages/set/set': tappable('set'),
+      '/pages/notice/notice': tappable('notice'),
+    }
+    shell = mountTestShell([], { pages: testPageTable })
+    setPageLoaderForTests((p) => (pages[p] ? () => Promise.resolve(pages[p]) : undefined))
+    await reLaunch({ url: '/pages/set/set' })
+    await navigateTo({ url: '/pages/notice/notice' })
+    const below = frameOf('pages/set/set')
+    // the navigation's own frame leaves the page below as it was, but out of reach
+    expect(below.classList.contains('cs-page--covered')).toBe(false)
+    expect(below.getAttribute('aria-hidden')).toBe('true')
+    below.querySelector<HTMLElement>('.tap')!.click()
+    frameOf('pages/notice/notice').querySelector<HTMLElement>('.tap')!.click()
+    expect(taps).toEqual(['notice'])
+    // hidden once the entrance has ended and the browser has a moment
+    expect(await until(() => below.classList.contains('cs-page--covered'))).toBe(true)
+
+    await navigateBack()
+    expect(below.classList.contains('cs-page--covered')).toBe(false)
+    expect(below.getAttribute('aria-hidden')).toBeNull()
+    below.querySelector<HTMLElement>('.tap')!.click()
+    expect(taps).toEqual(['notice', 'set'])
+  })
+
+  it('a page that comes back on top before it hid is not hidden later', async () => {
+    shell = mountTestShell([], { pages: testPageTable })
+    await reLaunch({ url: '/pages/set/set' })
+    await navigateTo({ url: '/pages/notice/notice' })
+    await navigateBack()
+    await new Promise((done) => setTimeout(done, 1100))
+    expect(frameOf('pages/set/set').classList.contains('cs-page--covered')).toBe(false)
   })
 })
 
