@@ -13,7 +13,7 @@ const goods = {
 
 describe('ProductMedia', () => {
   it('loads the swipe when the pictures first show, with the first picture in its place until then', async () => {
-    const w = mount(ProductMedia, { props: { goods, loaded: true, showVideo: true, both: true } })
+    const w = mount(ProductMedia, { props: { goods, showVideo: true, both: true } })
     const slides = () => w.findAll('[data-test="pic-slide"]').map((s) => s.attributes('src'))
     await flushPromises()
     await vi.dynamicImportSettled()
@@ -35,7 +35,7 @@ describe('ProductMedia', () => {
     expect(w.emitted('preview')).toEqual([['p1.png'], ['p2.png']])
 
     // a later goods page draws the loaded swipe at once
-    const next = mount(ProductMedia, { props: { goods, loaded: true, showPic: true, both: true } })
+    const next = mount(ProductMedia, { props: { goods, showPic: true, both: true } })
     expect(next.find('.van-swipe').exists()).toBe(true)
     w.unmount()
     next.unmount()
