@@ -11,6 +11,7 @@ import {
 import { parseUrl, type PageQuery } from './query'
 import { callHook } from './hooks'
 import { loadPullRefresh } from './pullRefresh'
+import { resetEntrances } from './entrance'
 
 export interface PageEntry {
   id: number
@@ -319,4 +320,5 @@ export function resetNavigation(): void {
   nav.tabs.splice(0)
   nav.tabBarVisible = true
   queue = Promise.resolve()
+  resetEntrances()
 }
