@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file */
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { testPageTable } from './testPages'
 import { mountTestShell } from './testing'
@@ -154,10 +154,6 @@ describe('location', () => {
 
 describe('covered pages', () => {
   const frameOf = (route: string) => shell!.el.querySelector<HTMLElement>(`[data-page="${route}"]`)!
-  const until = async (cond: () => boolean) => {
-    for (let i = 0; i < 100 && !cond(); i++) await new Promise((done) => setTimeout(done, 10))
-    return cond()
-  }
 
   it('stay drawn, taking no taps, until the new top page has entered; the page shown again is drawn at once', async () => {
     const taps: string[] = []
@@ -179,7 +175,10 @@ describe('covered pages', () => {
     frameOf('pages/notice/notice').querySelector<HTMLElement>('.tap')!.click()
     expect(taps).toEqual(['notice'])
     // hidden once the entrance has ended and the browser has a moment
-    expect(await until(() => below.classList.contains('cs-page--covered'))).toBe(true)
+    await vi.waitFor(() => expect(below.classList.contains('cs-page--covered')).toBe(true), {
+      timeout: 1000,
+      interval: 10,
+    })
 
     await navigateBack()
     expect(below.classList.contains('cs-page--covered')).toBe(false)
