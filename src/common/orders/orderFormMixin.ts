@@ -98,8 +98,12 @@ export const orderFormMixin = defineComponent({
       multiArray: initialMultiArray() as PickerEntry[],
       methodColumns: METHOD_COLUMNS,
       validityColumns: VALIDITY_TYPES.map((v) => ({ text: v.text, value: v.value })),
-      /** The validity picker's position; null leaves the picker where the user left it. */
-      validityValue: null as (string | number)[] | null,
+      /** The sale-method picker's position, set at each opening. */
+      methodValue: [METHOD_COLUMNS[0].value] as (string | number)[],
+      /** The validity picker's position, set at each opening. */
+      validityValue: [VALIDITY_TYPES[0].value] as (string | number)[],
+      /** True where the validity picker opens at the current validity rather than its first entry. */
+      validityOpensAtCurrent: false,
       showRange: false,
       rangeTab: 0,
       showMethod: false,
@@ -289,9 +293,16 @@ export const orderFormMixin = defineComponent({
       this.collection.signDate = day
     },
 
-    /** Opens the validity picker, at the current validity where the page keeps its position. */
+    /** The sale-method picker opens at its first entry, whatever was picked before. */
+    openMethod(): void {
+      this.methodValue = [METHOD_COLUMNS[0].value]
+      this.showMethod = true
+    },
+
+    /** Opens the validity picker at its first entry, or at the current validity where the page says so. */
     openValidity(): void {
-      if (this.validityValue) this.validityValue = [Number(this.ticket.validityType) || 1]
+      const first = VALIDITY_TYPES[0].value
+      this.validityValue = [this.validityOpensAtCurrent ? Number(this.ticket.validityType) || first : first]
       this.showValidity = true
     },
 
