@@ -58,10 +58,20 @@ export default defineConfigWithVueTs(
     // the kit is the app's platform layer: it imports nothing from the app (the app hands it the
     // page table and whatever else it needs at start)
     files: ['src/kit/*.{ts,vue}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [KIT_OUTSIDE, { group: ['../**'], message: KIT_MESSAGE }] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [KIT_OUTSIDE, { group: ['../**'], message: KIT_MESSAGE }] },
+      ],
+    },
   },
   {
     files: ['src/kit/framework/**/*.{ts,vue}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [KIT_OUTSIDE, { group: ['../../**'], message: KIT_MESSAGE }] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [KIT_OUTSIDE, { group: ['../../**'], message: KIT_MESSAGE }] },
+      ],
+    },
   },
 )

@@ -109,7 +109,10 @@ describe('beans', () => {
       })
       expect(hits.height).toBeGreaterThan(8)
       expect(hits.covered).toEqual([])
-      const [lineBox, tilesBox] = [await line.boundingBox(), await inPage(page, SIGN_IN, 'tiles').boundingBox()]
+      const [lineBox, tilesBox] = [
+        await line.boundingBox(),
+        await inPage(page, SIGN_IN, 'tiles').boundingBox(),
+      ]
       expect(lineBox!.y + lineBox!.height).toBeLessThanOrEqual(tilesBox!.y)
       await screenshot(page, `beans-sign-in-line-${width}`)
     }

@@ -62,7 +62,11 @@ export function builtSizes(dir, urls) {
     const file = resolve(dir, '.' + path)
     if (!existsSync(file)) continue
     const body = readFileSync(file)
-    files.push({ path, raw: body.length, gzip: gzipSync(body, { level: constants.Z_BEST_COMPRESSION }).length })
+    files.push({
+      path,
+      raw: body.length,
+      gzip: gzipSync(body, { level: constants.Z_BEST_COMPRESSION }).length,
+    })
   }
   files.sort((a, b) => b.gzip - a.gzip)
   return {

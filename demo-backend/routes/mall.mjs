@@ -61,7 +61,10 @@ export default function register(app, ctx) {
     shopOr(req, (s) =>
       page(
         shopSorted(
-          matching(byCategory(shopGoods(s.id), { input: { category: req.input.category } }), req.input.keyword),
+          matching(
+            byCategory(shopGoods(s.id), { input: { category: req.input.category } }),
+            req.input.keyword,
+          ),
           req.input.type,
         ),
         req,

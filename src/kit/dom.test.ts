@@ -73,10 +73,11 @@ describe('whenNearViewport', () => {
 
   /** A stand-in observer that the test triggers by hand. */
   function fakeObserver() {
-    const seen: { options?: IntersectionObserverInit; fire: (hit: boolean) => void; disconnected: boolean } = {
-      fire: () => undefined,
-      disconnected: false,
-    }
+    const seen: { options?: IntersectionObserverInit; fire: (hit: boolean) => void; disconnected: boolean } =
+      {
+        fire: () => undefined,
+        disconnected: false,
+      }
     class Observer {
       constructor(cb: IntersectionObserverCallback, options?: IntersectionObserverInit) {
         seen.options = options

@@ -15,7 +15,15 @@ vi.mock('@/kit/framework', async (orig) => ({
   ...(await orig<typeof import('@/kit/framework')>()),
   hideTabBar: m.hideTabBar,
 }))
-vi.mock('@/api', () => ({ collectApi: {}, goodsApi: {}, searchApi: {}, homeApi: {}, userApi: {}, noticeApi: {}, statisticApi: {} }))
+vi.mock('@/api', () => ({
+  collectApi: {},
+  goodsApi: {},
+  searchApi: {},
+  homeApi: {},
+  userApi: {},
+  noticeApi: {},
+  statisticApi: {},
+}))
 
 const { default: Home, tokenExpired } = await import('./index/myIndex.vue')
 const { default: Maintain } = await import('./maintainPage/maintainPage.vue')
