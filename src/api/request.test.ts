@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { config } from '@/config'
 import { getNetworkType } from '@/kit/device'
 import { hideLoading, hideToast, showLoading, showToast } from '@/kit/feedback'
-import { navigateBack, navigateTo } from '@/kit/framework'
+import { getCurrentPages, navigateBack, navigateTo } from '@/kit/framework'
 import { request as plainRequest } from '@/kit/request'
 import { useStore } from '@/store'
 import { readKey, writeKey } from '@/store/storageKeys'
@@ -18,7 +18,11 @@ vi.mock('@/kit/feedback', () => ({
 }))
 vi.mock('@/kit/device', () => ({ getNetworkType: vi.fn() }))
 vi.mock('@/kit/request', () => ({ request: vi.fn() }))
-vi.mock('@/kit/framework', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn() }))
+vi.mock('@/kit/framework', () => ({
+  navigateTo: vi.fn(),
+  navigateBack: vi.fn(),
+  getCurrentPages: vi.fn(),
+}))
 
 // ---- a scripted backend behind the HTTP client ------------------------------------------------------
 
@@ -73,6 +77,9 @@ const base = config.baseUrl.replace(/\/+$/, '')
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0].title)
 const refreshCalls = () => sent.filter((s) => s.address.includes('/users/refresh'))
 const network = (type: string) => vi.mocked(getNetworkType).mockResolvedValue({ networkType: type })
+/** The page stack as `getCurrentPages()` reports it, bottom first. */
+const stackRoutes = (routes: string[]) =>
+  vi.mocked(getCurrentPages).mockReturnValue(routes.map((route) => ({ route, options: {}, $vm: null })))
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -82,6 +89,7 @@ beforeEach(() => {
   network('wifi')
   vi.mocked(navigateTo).mockResolvedValue(undefined)
   vi.mocked(navigateBack).mockResolvedValue(undefined)
+  stackRoutes([])
   vi.mocked(plainRequest).mockResolvedValue({
     statusCode: 200,
     data: { code: 0, msg: '', data: null },
@@ -181,10 +189,76 @@ describe('envelope rules', () => {
     expect(hideToast).toHaveBeenCalledTimes(1)
     expect(hideLoading).toHaveBeenCalled()
   })
+})
 
-  it('hands over a reply body that is not an envelope as it came', async () => {
-    backend = () => ({ status: 200, body: 'plain text' })
-    expect(await apiRequest({ url: '/x' })).toBe('plain text')
+// ---- unreadable replies -----------------------------------------------------------------------------
+
+describe('unreadable replies', () => {
+  // what the HTTP client hands over for a success status: JSON parsed, anything else as its text
+  const unreadable: Array<[string, unknown]> = [
+    ['an HTML error page', '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+    ['a cut-off JSON body', '{"code":0,"msg":"","data":{"list":[{"id":1'],
+    ['an empty body', ''],
+    ['a record without code', {}],
+    ['a record with code null', { code: null, msg: '', data: { id: 1 } }],
+    ['a code that is no number', { code: 'ok', msg: '', data: { id: 1 } }],
+    ['a JSON list', [{ code: 0 }]],
+    ['a JSON number', 42],
+  ]
+
+  it.each(unreadable)('%s fails the call with "系统繁忙" and no status', async (_label, body) => {
+    backend = () => ({ status: 200, body })
+    const done = await outcome(apiRequest({ url: '/x' }))
+    expect(done.error).toBeInstanceOf(Error)
+    expect((done.error as ApiFailure).status).toBeUndefined()
+    expect((done.error as ApiFailure).data).toEqual(body)
+    expect(toasts()).toEqual(['系统繁忙'])
+  })
+
+  it.each(unreadable)('%s fails a call that asked for the envelope too', async (_label, body) => {
+    backend = () => ({ status: 200, body })
+    const done = await outcome(apiRequest({ url: '/x', params: { returnCode: true } }))
+    expect(done.error).toBeInstanceOf(Error)
+    expect(done.value).toBeUndefined()
+  })
+
+  it('offline: "系统繁忙" for its 2000 ms, then the network message', async () => {
+    network('none')
+    backend = () => ({ status: 200, body: '<html>gateway</html>' })
+    await outcome(apiRequest({ url: '/x' }))
+    await tick()
+    expect(toasts()).toEqual(['系统繁忙'])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(toasts()).toEqual(['系统繁忙', '网络连接失败 请检查网络是否通畅'])
+  })
+
+  it('hides the loading indicator 200 ms after the reply, as for any reply', async () => {
+    backend = () => ({ status: 200, body: 'cut' })
+    await outcome(apiRequest({ url: '/x' }))
+    await tick()
+    expect(hideLoading).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(hideLoading).toHaveBeenCalled()
+  })
+
+  it('a readable envelope whose data is null still resolves with null', async () => {
+    backend = () => ok(null)
+    expect(await apiRequest({ url: '/x' })).toBeNull()
+    expect(toasts()).toEqual([])
+  })
+
+  it('an unreadable resend after a refresh fails its call with "系统繁忙"', async () => {
+    writeKey('token', 'Bearer old')
+    writeKey('refreshToken', 'r1')
+    backend = (req) =>
+      req.address.includes('/users/refresh')
+        ? ok({ tokenType: 'Bearer', accessToken: 'new-access', refreshToken: 'r2' })
+        : { status: 400 }
+    vi.mocked(plainRequest).mockResolvedValue({ statusCode: 200, data: '<html></html>', header: {} })
+    const done = await outcome(apiRequest({ url: '/orders' }))
+    expect(done.error).toBeInstanceOf(Error)
+    expect((done.error as ApiFailure).status).toBeUndefined()
+    expect(toasts()).toEqual(['系统繁忙'])
   })
 })
 
@@ -448,6 +522,55 @@ describe('status rules', () => {
     expect(navigateTo).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/public/login' })
+  })
+
+  it('three 401s at once open one login page', async () => {
+    backend = () => ({ status: 401 })
+    await Promise.all([1, 2, 3].map((n) => outcome(apiRequest({ url: `/users/${n}` }))))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/public/login' })
+  })
+
+  it('a 401 while the login page is on its way opens no second one', async () => {
+    backend = () => ({ status: 401 })
+    await outcome(apiRequest({ url: '/a' }))
+    await vi.advanceTimersByTimeAsync(600)
+    await outcome(apiRequest({ url: '/b' }))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+  })
+
+  it('a 401 while the login page is on top opens none, but still logs out', async () => {
+    const store = useStore()
+    store.setToken({ token: 'Bearer t', refreshToken: 'r1' })
+    stackRoutes(['pages/user/user', 'pages/public/login'])
+    backend = () => ({ status: 401 })
+    await outcome(apiRequest({ url: '/users' }))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(['请先登录'])
+    expect(store.token).toBe('')
+  })
+
+  it('a login page that came on top during the wait is not opened again', async () => {
+    backend = () => ({ status: 401 })
+    await outcome(apiRequest({ url: '/a' }))
+    stackRoutes(['pages/user/user', 'pages/public/login'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('once the login page is open and gone, a later 401 opens it again', async () => {
+    backend = () => ({ status: 401 })
+    await outcome(apiRequest({ url: '/a' }))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    // the user went back without logging in
+    stackRoutes(['pages/user/user'])
+    await outcome(apiRequest({ url: '/b' }))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(navigateTo).toHaveBeenCalledTimes(2)
   })
 
   it('survives a login page that cannot be opened yet', async () => {

@@ -12,13 +12,15 @@
  *   the indicator goes only when no call holds it any more;
  * - reads the reply envelope: code 0 resolves; a code of the error-code table shows its message and
  *   fails (six codes also go back one page); any other code shows the server's `msg` (not for -1) and
- *   resolves;
+ *   resolves. A success status whose body is no envelope (not JSON, cut off, or without a readable
+ *   `code`) fails like a request that got no reply: "系统繁忙", then the network message when offline;
  * - on HTTP 400 refreshes the token once (one refresh for any number of expired calls) and resends the
  *   request through the kit's plain request call; the resend's reply goes through the same envelope
  *   and status rules as a first reply, so a failed resend fails its call. When the refresh is refused,
  *   every call waiting on it fails and none is resent;
  * - 401 asks for a login, 404 and the rest show a message, and a phone without network gets the
- *   network message once the first message has had its time.
+ *   network message once the first message has had its time. Any number of 401s open one login page:
+ *   none opens while a login page is on top or on its way.
  *
  * Each call's options, address and result belong to that call alone. The refresh mark, the loading
  * indicator and the toast are shared by all calls.
@@ -38,7 +40,7 @@ import {
   type HttpResponse,
 } from '@/kit/http'
 import { hideLoading, hideToast, showLoading, showToast } from '@/kit/feedback'
-import { navigateBack, navigateTo } from '@/kit/framework'
+import { getCurrentPages, navigateBack, navigateTo } from '@/kit/framework'
 import { request as plainRequest, type RequestMethod, type RequestReply } from '@/kit/request'
 import { isPlainRecord as isRecord } from '@/kit/record'
 import { useStore } from '@/store'
@@ -80,10 +82,13 @@ export interface ApiCall {
 /** A call that asks for the whole envelope: its parameters carry `returnCode: true`. */
 export type EnvelopeCall = ApiCall & { params: Record<string, unknown> & { returnCode: true } }
 
-/** The failure of a request that got an error status (`status`) or no reply at all (no `status`). */
+/**
+ * The failure of a request that got an error status (`status`), no reply at all, or a reply that could
+ * not be read (neither has a `status`).
+ */
 export interface ApiFailure extends Error {
   status?: number
-  /** The error reply's body, when one came. */
+  /** The error reply's body, or the unreadable body, when one came. */
   data?: unknown
 }
 
@@ -180,6 +185,9 @@ const BASE_URL = config.baseUrl
  */
 let refreshing: Promise<string | null> | null = null
 
+/** Set from a refused login until its login page is open (or could not be opened). */
+let loginOnItsWay = false
+
 /** Calls whose loading indicator is still within its time. */
 const loadingHolders = new Set<CallState>()
 
@@ -228,10 +236,9 @@ function onReply(res: HttpResponse): unknown {
 
 /** The call's outcome from a reply body that came with a success status. */
 function envelopeRules(body: unknown, returnCode: boolean): unknown {
-  // the backend always answers with an envelope; anything else is handed over as it came
-  if (!isRecord(body) || !('code' in body)) return body
+  const key = isRecord(body) ? codeKey(body.code) : undefined
+  if (!isRecord(body) || key === undefined) return unreadableReply(body)
   const result = returnCode ? body : body.data
-  const key = codeKey(body.code)
   if (key === '0') return result
   const row = findErrCode(body.code)
   if (row) {
@@ -268,6 +275,18 @@ function statusRules(failure: ApiFailure): Promise<never> {
     shown = messageToast(messages.busy, MESSAGE_HIDE)
   }
   warnWhenOffline(shown)
+  return Promise.reject(failure)
+}
+
+/**
+ * A reply with a success status that is no envelope (an HTML error page, a cut-off body, a record
+ * without a readable `code`): the call fails as one that got no reply does.
+ */
+function unreadableReply(body: unknown): Promise<never> {
+  const failure: ApiFailure = new Error('Unreadable reply')
+  failure.name = 'ApiFailure'
+  failure.data = body
+  warnWhenOffline(messageToast(messages.busy, MESSAGE_HIDE))
   return Promise.reject(failure)
 }
 
@@ -398,18 +417,34 @@ function sentToken(req: HttpRequest): string {
   return typeof value === 'string' ? value : ''
 }
 
-/** A refused or failed login: message, logout, and the login page a second later. */
+/**
+ * A refused or failed login: message, logout, and the login page a second later, unless a login page
+ * is already on top or on its way (several refused calls at once open one login page).
+ */
 function loginRequired(): Promise<void> {
   const shown = messageToast(messages.login, MESSAGE_HIDE)
   useStore().logout()
-  setTimeout(() => {
-    Promise.resolve()
-      .then(() => navigateTo({ url: LOGIN_PAGE }))
-      .catch(() => {
-        // the login page cannot be opened (not registered in this build): the user stays here
-      })
-  }, LOGIN_DELAY)
+  if (!loginOnItsWay && !loginPageOnTop()) {
+    loginOnItsWay = true
+    setTimeout(() => {
+      Promise.resolve()
+        .then(() => (loginPageOnTop() ? undefined : navigateTo({ url: LOGIN_PAGE })))
+        .catch(() => {
+          // the login page cannot be opened (not registered in this build): the user stays here
+        })
+        .finally(() => {
+          loginOnItsWay = false
+        })
+    }, LOGIN_DELAY)
+  }
   return shown
+}
+
+/** True while the top page of the stack is the login page. */
+function loginPageOnTop(): boolean {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  return !!top && `/${top.route}` === LOGIN_PAGE
 }
 
 function goBackOnePage(): void {

@@ -17,6 +17,7 @@ const m = vi.hoisted(() => ({
   postCid: vi.fn(),
   navigateBack: vi.fn(),
   navigateTo: vi.fn(),
+  getCurrentPages: vi.fn(),
   switchTab: vi.fn(),
   request: vi.fn(),
   toast: vi.fn(),
@@ -35,6 +36,7 @@ vi.mock('@/kit/framework', async (orig) => ({
   ...(await orig<typeof import('@/kit/framework')>()),
   navigateBack: m.navigateBack,
   navigateTo: m.navigateTo,
+  getCurrentPages: m.getCurrentPages,
   switchTab: m.switchTab,
 }))
 vi.mock('@/kit/request', () => ({ request: m.request }))
@@ -92,6 +94,7 @@ beforeEach(() => {
   for (const f of Object.values(m)) f.mockReset()
   for (const f of [m.navigateBack, m.navigateTo, m.switchTab, m.getUserInfo, m.postCid, m.getYzm])
     f.mockResolvedValue(undefined)
+  m.getCurrentPages.mockReturnValue([])
   carrierLoginStub.reset()
   pushStub.reset()
   pushStub.script({ getClientId: { result: 'success', value: 'cid-42' } })
@@ -203,6 +206,21 @@ describe('way 1: account and password', () => {
     expect(useStore().isNeedReload).toBe(true)
     expect(m.navigateBack).toHaveBeenCalledWith({ delta: 1 })
   })
+
+  it.each([
+    [['pages/user/user', 'pages/public/login'], 1],
+    [['pages/user/user', 'pages/public/login', 'pages/public/login', 'pages/public/login'], 3],
+    [['pages/public/login', 'pages/set/set', 'pages/public/login'], 1],
+  ])(
+    'after a login on the stack %j, back %i to the page that opened the login page',
+    async (routes, delta) => {
+      m.getCurrentPages.mockReturnValue(routes.map((route) => ({ route, options: {}, $vm: null })))
+      m.login.mockResolvedValue(true)
+      await tryLogin(SALESMAN, 'Demo@2024')
+      expect(m.navigateBack).toHaveBeenCalledTimes(1)
+      expect(m.navigateBack).toHaveBeenCalledWith({ delta })
+    },
+  )
 
   it('the keyboard confirm key of the password logs in too', async () => {
     m.login.mockResolvedValue(true)

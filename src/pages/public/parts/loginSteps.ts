@@ -1,9 +1,9 @@
 /**
  * The login page's texts and the steps its three ways share: the number test of ways 1 and 2, the
  * password and SMS-code logins, and what follows any login (the user record, the emptied keys, the
- * home tab's reload, back one page).
+ * home tab's reload, back to the page that opened the login page).
  */
-import { navigateBack } from '@/kit/framework'
+import { getCurrentPages, navigateBack } from '@/kit/framework'
 import { hideLoading } from '@/kit/feedback'
 import { getClientId } from '@/kit/push'
 import { collectApi, loginApi } from '@/api'
@@ -38,18 +38,31 @@ export const LONG_TOAST_MS = 3500
 /** Wait before a failed one-click login closes the authorisation screen and shows way 1. */
 export const FALLBACK_DELAY_MS = 1000
 
-/** After any login: the user record, the emptied keys, the home tab's reload, back one page. */
+export const LOGIN_ROUTE = 'pages/public/login'
+
+/**
+ * After any login: the user record, the emptied keys, the home tab's reload, and back to the page
+ * that opened the login page (past every login page stacked on it).
+ */
 export async function finishLogin(): Promise<void> {
   try {
     await loginApi.getUserInfo()
     writeKey('lastTime', '')
     writeKey('citys', '')
     useStore().isNeedReload = true
-    await navigateBack({ delta: 1 })
+    await navigateBack({ delta: loginPagesOnTop() })
     hideLoading()
   } catch {
     // the page stays; the token pair is already kept
   }
+}
+
+/** How many login pages lie on top of the stack, one above the other (at least this one). */
+function loginPagesOnTop(): number {
+  const pages = getCurrentPages()
+  let n = 0
+  while (n < pages.length && pages[pages.length - 1 - n]?.route === LOGIN_ROUTE) n++
+  return Math.max(1, n)
 }
 
 /** The number tests of ways 1 and 2; the blanks around it do not count. */
