@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
 import PullList from './PullList.vue'
 
@@ -143,6 +143,27 @@ describe('PullList', () => {
     const { api, loads, reachEnd } = setup()
     api.endErr()
     await reachEnd()
+    expect(loads().map((l) => l[0])).toEqual([1, 1])
+  })
+
+  it('draws nothing below its rows while the first page is on its way, then pages with a spinner', async () => {
+    const { w, reply, reachEnd } = setup()
+    await flushPromises()
+    expect(w.find('.van-list__loading').exists()).toBe(false)
+    expect(w.find('.van-list__error-text').exists()).toBe(false)
+    await reply(10, 30)
+    await reachEnd()
+    expect(w.find('.van-list__loading').exists()).toBe(true)
+  })
+
+  it('a failed first page shows the retry footer, whose tap asks for page 1 again', async () => {
+    const { api, loads, w } = setup()
+    api.endErr()
+    await w.vm.$nextTick()
+    const retry = w.find('.van-list__error-text')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    await retry.trigger('click')
+    await flushPromises()
     expect(loads().map((l) => l[0])).toEqual([1, 1])
   })
 

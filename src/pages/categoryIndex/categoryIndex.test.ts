@@ -93,6 +93,19 @@ describe('category tab', () => {
     expect(w.find('[data-test="tab-search"]').exists()).toBe(false)
   })
 
+  it('keeps the grid and the hot-word rows their room until their replies are in', async () => {
+    let answer!: (v: unknown) => void
+    m.getCategories.mockReturnValue(new Promise((r) => (answer = r)))
+    const { w } = mountPage(CategoryTab, {}, { stubs: STUBS })
+    await flushPromises()
+    expect(w.get('[data-test="category-grid"]').classes()).toContain('cat-tab__grid--waiting')
+    expect(w.get('[data-test="hot-words"]').classes()).toContain('cat-tab__hot--waiting')
+    answer({ categories: tops(8) })
+    await flushPromises()
+    expect(w.get('[data-test="category-grid"]').classes()).not.toContain('cat-tab__grid--waiting')
+    expect(w.get('[data-test="hot-words"]').classes()).not.toContain('cat-tab__hot--waiting')
+  })
+
   it.each([
     [
       'https://img.example.cn/storage/theme/spring/',
