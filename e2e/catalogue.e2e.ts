@@ -90,9 +90,11 @@ describe('category page', () => {
     const first = await requestLog('/goods')
     expect(first[0]!.query).toMatchObject({ page: '1', pageSize: '10', category: '1', type: '0' })
     expect(await inPage(page, CATEGORY, 'strip-entry').count()).toBe(8)
-    expect(await page.locator(`[data-page="${CATEGORY}"] .cat-page__tab--on`).textContent()).toContain(
-      '线上媒体',
-    )
+    expect(
+      await page
+        .locator(`[data-page="${CATEGORY}"] [data-test="strip-entry"][aria-selected="true"]`)
+        .textContent(),
+    ).toContain('线上媒体')
     const subs = inPage(page, CATEGORY, 'sub-entry')
     expect(await subs.first().textContent()).toContain('全部')
     expect(await rows.first().textContent()).toContain('一次性结清')
@@ -108,9 +110,11 @@ describe('category page', () => {
     await expect
       .poll(async () => (await requestLog('/goods')).map((r) => `${r.query.category}:${r.query.type}`))
       .toEqual(['5:0'])
-    expect(await page.locator(`[data-page="${CATEGORY}"] .cat-page__tab--on`).textContent()).toContain(
-      '线下媒体',
-    )
+    expect(
+      await page
+        .locator(`[data-page="${CATEGORY}"] [data-test="strip-entry"][aria-selected="true"]`)
+        .textContent(),
+    ).toContain('线下媒体')
 
     await rows.first().waitFor()
     await rows.first().click()

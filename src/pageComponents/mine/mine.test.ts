@@ -174,7 +174,7 @@ describe('listPart', () => {
       '版权素材',
       '定制服务',
     ])
-    expect(w.get('[data-test="list-part-tab-1"]').classes()).toContain('list-part__tab--current')
+    expect(w.get('[data-test="list-part-tab-1"]').attributes('aria-selected')).toBe('true')
     expect(w.vm.currentId).toBe(1)
     expect(m.marketingRecommend).toHaveBeenCalledExactlyOnceWith({ page: 1, pageSize: 20, category: 1 })
   })
@@ -272,7 +272,9 @@ describe('listPart', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(w.vm.currentTab).toBe(6)
     expect(w.vm.currentId).toBe(9)
-    expect(w.vm.scrollLeft).toBe(centredOffset([60, 60, 60, 60, 60, 60, 60], window))
+    expect(w.findComponent({ name: 'TabStrip' }).vm.scrollLeft).toBe(
+      centredOffset([60, 60, 60, 60, 60, 60, 60], window),
+    )
     await vi.advanceTimersByTimeAsync(500)
     expect(w.vm.currentTab).toBe(6)
   })

@@ -98,7 +98,7 @@ describe('category page', () => {
     const { w } = await open()
     const strip = w.findAll('[data-test="strip-entry"]')
     expect(strip.map((e) => e.text())).toEqual(['线上媒体', '线下媒体', '版授素材'])
-    expect(strip[0]!.classes()).toContain('cat-page__tab--on')
+    expect(strip[0]!.attributes('aria-selected')).toBe('true')
     expect(w.findAll('[data-test="sub-entry"]').map((e) => e.text())).toEqual(['全部', '百度', '新浪'])
     expect(w.get('[data-test="sub-entry"]').classes()).toContain('cat-page__sub--on')
     expect(goodsCalls()).toEqual([{ page: 1, pageSize: 10, category: '1', type: 0 }])
@@ -152,28 +152,28 @@ describe('category page', () => {
 
   it('an id that is not in the tree highlights no strip entry and lists what the backend returns', async () => {
     const { w } = await open({ id: '77', name: '其他' })
-    expect(w.findAll('.cat-page__tab--on')).toHaveLength(0)
+    expect(w.findAll('[data-test="strip-entry"][aria-selected="true"]')).toHaveLength(0)
     expect(goodsCalls()).toEqual([{ page: 1, pageSize: 10, category: '77', type: 0 }])
     expect(w.findAll('[data-test="cate-row"]')).toHaveLength(2)
   })
 
   it('two strip taps within 100 ms scroll the strip only for the second', async () => {
-    const { w, vm } = await open()
+    const { w } = await open()
     vi.useFakeTimers()
     m.measure.mockResolvedValue({ width: 150 })
     const entries = w.findAll('[data-test="strip-entry"]')
     await entries[1]!.trigger('click')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(50)
-    expect(vm.scrollLeft).toBe(0)
+    expect(w.findComponent({ name: 'TabStrip' }).vm.scrollLeft).toBe(0)
     await entries[2]!.trigger('click')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(60)
     // the first tap's centring would have fired by now
-    expect(vm.scrollLeft).toBe(0)
+    expect(w.findComponent({ name: 'TabStrip' }).vm.scrollLeft).toBe(0)
     await vi.advanceTimersByTimeAsync(50)
     // three entries of 150: s = 450, w = 150 -> 450 - 75 - 187.5
-    expect(vm.scrollLeft).toBe(187.5)
+    expect(w.findComponent({ name: 'TabStrip' }).vm.scrollLeft).toBe(187.5)
   })
 
   it('the search box opens the search entry page with the category and its title', async () => {

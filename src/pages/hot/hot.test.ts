@@ -102,12 +102,13 @@ describe('hot-news tabs', () => {
     [2, 0], // 187.5: exactly the middle
     [4, 4 * 75 + 37.5 - 187.5],
   ])('centres tab %i with scrollLeft %f', async (n, want) => {
-    const { w, vm } = await open()
-    vm.scrollLeft = 99
+    const { w } = await open()
+    const strip = w.findComponent({ name: 'TabStrip' })
+    ;(strip.vm as unknown as { scrollLeft: number }).scrollLeft = 99
     await w.find(`[data-test="tab-${n}"]`).trigger('click')
     await flushPromises()
     await wait(130)
-    expect(vm.scrollLeft).toBe(want)
+    expect(strip.vm.scrollLeft).toBe(want)
   })
 
   it('changes the tab of a swipe only after the wait; the last of two quick changes wins', async () => {

@@ -285,12 +285,13 @@ describe('order list page', () => {
   it('a tap selects at once and centres the row 100 ms after measuring', async () => {
     await open()
     vi.useFakeTimers()
-    const done = page.vm.changeTab(5)
+    const strip = w().findComponent({ name: 'TabStrip' })
+    await w().findAll('[data-test="tab"]')[5]!.trigger('click')
     expect(page.vm.tabCurrentIndex).toBe(5)
     await vi.advanceTimersByTimeAsync(20)
-    await done
+    expect(strip.emitted('centred')).toBeUndefined()
     await vi.advanceTimersByTimeAsync(100)
-    expect(page.vm.centreTimer).toBe(null)
+    expect(strip.emitted('centred')).toEqual([[5]])
     expect(page.vm.tabCurrentIndex).toBe(5)
   })
 

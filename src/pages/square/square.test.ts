@@ -102,7 +102,7 @@ describe('square', () => {
     await w.get('[data-test="tab-1"]').trigger('click')
     await flushPromises()
     expect(ofTab1()).toEqual([[3, 1]])
-    expect(w.get('[data-test="tab-1"]').classes()).toContain('square__tab--on')
+    expect(w.get('[data-test="tab-1"]').attributes('aria-selected')).toBe('true')
     await w.get('[data-test="tab-0"]').trigger('click')
     await w.get('[data-test="tab-1"]').trigger('click')
     await flushPromises()

@@ -149,7 +149,7 @@ describe('new launches', () => {
     await w.get('[data-test="tab-1"]').trigger('click')
     await wait(150)
     await flushPromises()
-    expect(w.get('[data-test="tab-1"]').classes()).toContain('xpsf__tab--on')
+    expect(w.get('[data-test="tab-1"]').attributes('aria-selected')).toBe('true')
     await w.get('[data-test="tab-0"]').trigger('click')
     await wait(150)
     await flushPromises()

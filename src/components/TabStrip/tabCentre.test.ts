@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centreOffset, stripOffset, tabElements } from './tabCentre'
+import { centreOffset, stripOffset } from './tabCentre'
 
 describe('tab row centring', () => {
   it.each([
@@ -25,13 +25,5 @@ describe('tab row centring', () => {
     ['no tabs measured', [], -1, 40, 375, 0],
   ])('%s', (_n, widths, n, gap, win, expected) => {
     expect(stripOffset(widths, n, gap, win)).toBeCloseTo(expected)
-  })
-
-  it('picks tabs 0..n from the refs, the first element of a list ref, and skips missing ones', () => {
-    const a = document.createElement('div')
-    const b = document.createElement('div')
-    const c = document.createElement('div')
-    expect(tabElements({ tab0: a, tab1: [b], tab3: c, other0: c }, 'tab', 2)).toEqual([a, b])
-    expect(tabElements({ fw0: a, fw1: b, fw2: [] }, 'fw', 2)).toEqual([a, b])
   })
 })
