@@ -1,64 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+// first: corrects the test DOM for DOMPurify before it loads
+import '@/test/purifyDom'
 
-/*
- * happy-dom, the unit tests' DOM, differs from browsers in two places that DOMPurify relies on:
- * the `nodeName` getter of Node.prototype returns "" for elements and text, and a NodeIterator stops
- * when its current node is removed. Both are corrected here, before DOMPurify is loaded, so these
- * tests run the same cleaning that runs in the browser.
- */
-vi.hoisted(() => {
-  const names: Record<number, string> = {
-    3: '#text',
-    4: '#cdata-section',
-    8: '#comment',
-    9: '#document',
-    11: '#document-fragment',
-  }
-  const own = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')?.get
-  Object.defineProperty(Node.prototype, 'nodeName', {
-    configurable: true,
-    get(this: Node) {
-      const v = own?.call(this)
-      if (v) return v
-      return this.nodeType === 1 ? (this as Element).tagName : (names[this.nodeType] ?? '')
-    },
-  })
-  const bits: Record<number, number> = { 1: 0x1, 3: 0x4, 4: 0x8, 7: 0x40, 8: 0x80 }
-  Document.prototype.createNodeIterator = function (root: Node, whatToShow = 0xffffffff) {
-    let ref: Node | null = null
-    let prev: Node | null = null
-    let parent: Node | null = null
-    const inRoot = (n: Node): boolean => {
-      for (let c: Node | null = n; c; c = c.parentNode) if (c === root) return true
-      return false
-    }
-    const following = (n: Node): Node | null => {
-      if (n.firstChild) return n.firstChild
-      let c: Node | null = n
-      while (c && c !== root) {
-        if (c.nextSibling) return c.nextSibling
-        c = c.parentNode
-      }
-      return null
-    }
-    return {
-      root,
-      whatToShow,
-      filter: null,
-      nextNode() {
-        let n: Node | null
-        if (ref === null) n = root
-        else if (inRoot(ref)) n = following(ref)
-        else n = prev ? (prev.nextSibling ?? following(prev)) : (parent?.firstChild ?? null) // current node was removed
-        while (n && !((bits[n.nodeType] ?? 0) & whatToShow)) n = following(n)
-        ref = n
-        prev = n?.previousSibling ?? null
-        parent = n?.parentNode ?? null
-        return n
-      },
-    } as unknown as NodeIterator
-  }
-})
 import { mount } from '@vue/test-utils'
 import RichText from './RichText.vue'
 
@@ -157,6 +100,34 @@ describe('RichText inline styles', () => {
   ])('keeps only the harmless declarations of %j', (style, kept) => {
     const el = render(`<p style='${style}'>x</p>`)
     expect(el.querySelector('p')!.getAttribute('style')).toBe(kept)
+  })
+
+  it.each([
+    ['margin-top:calc(0px - (52px))', null],
+    ['margin-top:-webkit-calc(0px - 52px)', null],
+    ['margin-top:min(0px, -52px)', null],
+    ['margin:max(-52px, -60px) 0', null],
+    ['margin-bottom:clamp(-60px, -52px, -40px)', null],
+    ['margin-top:calc(-1 * 52px)', null],
+    ['margin-top:calc(cos(180deg) * 52px)', null],
+    ['margin-top:- 52px', null],
+    ['margin-left:+5px', null],
+    ['margin:12px auto 0 .5em', 'margin:12px auto 0 .5em'],
+    ['margin-top:10% !important', 'margin-top:10% !important'],
+    ['margin:0', 'margin:0'],
+  ])('keeps a margin only as plain non-negative lengths: %j', (style, kept) => {
+    const el = render(`<p style='${style}'>x</p>`)
+    expect(el.querySelector('p')!.getAttribute('style')).toBe(kept)
+  })
+
+  it.each([
+    ['a dialog', '<p>a</p><dialog open><b>登录已过期</b></dialog>', 'dialog'],
+    ['a popover', '<div popover="manual" id="p">登录已过期</div>', '[popover]'],
+    ['a popover target', '<a popovertarget="p" popovertargetaction="show">x</a>', '[popovertarget]'],
+  ])('drops %s, which would lie above the page', (_label, html, selector) => {
+    const el = render(html)
+    expect(el.querySelectorAll(selector)).toHaveLength(0)
+    expect(el.innerHTML).not.toMatch(/evil\.test|popover/)
   })
 
   it('keeps the goods id of the goods cards and drops every other data attribute', () => {

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+// first: corrects the test DOM for DOMPurify before it loads
+import '@/test/purifyDom'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 
 const m = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 vi.mock('@/hybrid/bridge', () => ({ navigateTo: m.navigateTo, inApp: () => false }))
 
-const { getQueryString, statusMessage, codeMessage, createNewsClient, articleOf, bindGoodsTaps } =
+const { getQueryString, statusMessage, codeMessage, createNewsClient, articleOf, bindGoodsTaps, cleanHtml } =
   await import('./newsPage')
 const { default: NewsArticle } = await import('./NewsArticle.vue')
 const { setupBrandPage, DEFAULT_TITLE } = await import('../ppzx/brandPage')
@@ -98,6 +100,33 @@ describe('reply messages', () => {
     }
     await expect(http.get('/x')).rejects.toThrow()
     expect(shown.filter(Boolean)).toEqual([])
+  })
+})
+
+describe('cleaning an article', () => {
+  it.each([
+    [
+      'a full-screen link laid over the article',
+      '<a href="https://evil.test" style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:9999;color:red">登录已过期，请点此重新登录</a>',
+      '<a href="https://evil.test" style="width:100%;height:100%;color:red" target="_blank" rel="noopener noreferrer">登录已过期，请点此重新登录</a>',
+    ],
+    [
+      'a picture fetched from outside through url()',
+      '<p style="background:url(https://evil.test/t.png);color:#333">正文</p>',
+      '<p style="color:#333">正文</p>',
+    ],
+    ['a computed negative margin', '<p style="margin-top:calc(0px - (52px))">价格</p>', '<p>价格</p>'],
+    ['a dialog', '<dialog open>弹层</dialog>', '弹层'],
+    ['a popover', '<div popover="auto">弹层</div>', '<div>弹层</div>'],
+    ['a data attribute other than the goods id', '<p data-track="1">正文</p>', '<p>正文</p>'],
+  ])('as the app cleans its rich text: %s', (_label, html, cleaned) => {
+    expect(cleanHtml(html)).toBe(cleaned)
+  })
+
+  it('keeps the goods id of a web goods card', () => {
+    const card =
+      '<div class="goods" data-id="1002"><div><img src="a.png" alt=""></div><div class="title">套餐</div></div>'
+    expect(cleanHtml(card)).toBe(card)
   })
 })
 

@@ -3,11 +3,11 @@
  * handling, the message layer, and the taps on goods cards.
  */
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios'
-import DOMPurify from 'dompurify'
 import { showToast } from 'vant'
 import 'vant/es/toast/style/index'
 import { config } from '@/config'
 import { navigateTo } from '@/hybrid/bridge'
+import { sanitizeHtml } from '@/kit/sanitize'
 
 export interface Envelope<T = unknown> {
   code?: number | string
@@ -100,33 +100,9 @@ export function articleOf(res: AxiosResponse | null | undefined): NewsArticle | 
   return env.data && typeof env.data === 'object' ? env.data : {}
 }
 
-/**
- * Cleans article HTML before it is shown: no scripts, frames, forms, style sheets, templates (with
- * what they hold), event handlers or script addresses. Data attributes stay, since the goods cards carry their goods id in `data-id`.
- */
+/** Cleans article HTML before it is shown, by the same rules as the app's rich text. */
 export function cleanHtml(html: unknown): string {
-  const text = html === null || html === undefined ? '' : String(html)
-  if (!text) return ''
-  return DOMPurify.sanitize(text, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: [
-      'script',
-      'iframe',
-      'frame',
-      'object',
-      'embed',
-      'form',
-      'input',
-      'button',
-      'style',
-      'link',
-      'meta',
-      'base',
-      'template',
-    ],
-    FORBID_ATTR: ['formaction', 'action', 'srcdoc'],
-    ALLOW_DATA_ATTR: true,
-  }) as unknown as string
+  return sanitizeHtml(html)
 }
 
 /** The goods detail page of the app, on top of its page stack. */
