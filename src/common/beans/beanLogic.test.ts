@@ -4,6 +4,7 @@ import {
   activityRight,
   beanKindText,
   beginPage,
+  failPage,
   decorateActivities,
   endPage,
   freshPaging,
@@ -88,6 +89,19 @@ describe('paging', () => {
     beginPage(s)
     endPage(s, { list: [], total: 3 })
     expect(s).toMatchObject({ page: 2, list: [1, 2, 3], isNoMore: true, loadingText: NO_MORE_TEXT })
+  })
+
+  it('a failed request stops the spinner and offers the same page again', () => {
+    const s = freshPaging<number>()
+    beginPage(s)
+    endPage(s, { list: [1, 2], total: 4 })
+    beginPage(s)
+    failPage(s)
+    expect(s).toMatchObject({ page: 2, list: [1, 2], isLoading: false, isFailed: true, isNoMore: false })
+    beginPage(s)
+    expect(s.isFailed).toBe(false)
+    endPage(s, { list: [3, 4], total: 4 })
+    expect(s).toMatchObject({ page: 3, list: [1, 2, 3, 4], isFailed: false })
   })
 
   it('marks an empty list as no data', () => {

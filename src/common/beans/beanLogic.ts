@@ -112,17 +112,34 @@ export interface PagingState<T> {
   isNoData: boolean
   isNoMore: boolean
   loadingText: string
+  /** The last request failed: the footer offers to ask again instead of spinning. */
+  isFailed: boolean
 }
 
 export function freshPaging<T>(): PagingState<T> {
-  return { page: 1, list: [], isLoading: false, isNoData: false, isNoMore: false, loadingText: LOADING_TEXT }
+  return {
+    page: 1,
+    list: [],
+    isLoading: false,
+    isNoData: false,
+    isNoMore: false,
+    loadingText: LOADING_TEXT,
+    isFailed: false,
+  }
 }
 
 /** Marks the start of a request. */
 export function beginPage<T>(s: PagingState<T>): void {
   s.isLoading = true
   s.isNoData = false
+  s.isFailed = false
   s.loadingText = LOADING_TEXT
+}
+
+/** Marks a failed request: the list stays as it was and the same page is asked for next time. */
+export function failPage<T>(s: PagingState<T>): void {
+  s.isLoading = false
+  s.isFailed = true
 }
 
 /**
@@ -139,5 +156,6 @@ export function endPage<T>(s: PagingState<T>, reply: ListReply<T> | null | undef
     s.loadingText = NO_MORE_TEXT
   }
   s.isLoading = false
+  s.isFailed = false
   s.isNoData = s.list.length === 0
 }

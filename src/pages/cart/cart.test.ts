@@ -152,6 +152,27 @@ describe('cart tab', () => {
     expect(w().text()).not.toContain('您的购物车是空的哦')
   })
 
+  it('a failed load of an empty cart offers to ask again; a tap draws the cart', async () => {
+    m.cartList.mockRejectedValueOnce(new Error('503'))
+    await open()
+    expect(has('loading-mark')).toBe(false)
+    expect(w().get('[data-test="load-failed"]').text()).toBe('加载失败，点击重试')
+    await tap('load-failed')
+    expect(m.cartList).toHaveBeenCalledTimes(2)
+    expect(has('load-failed')).toBe(false)
+    expect(w().findAll('[data-test="cart-group"]')).toHaveLength(2)
+  })
+
+  it('a failed load of an empty cart asks again on a pull-down', async () => {
+    m.cartList.mockRejectedValueOnce(new Error('503'))
+    await open()
+    expect(has('load-failed')).toBe(true)
+    await page.vm.onPullDown()
+    await flushPromises()
+    expect(has('load-failed')).toBe(false)
+    expect(w().findAll('[data-test="cart-group"]')).toHaveLength(2)
+  })
+
   it('"删除" with nothing checked toasts "请选择删除项" and sends nothing', async () => {
     await open()
     await tap('manage')

@@ -106,7 +106,7 @@ describe('hot-article page', () => {
   })
 
   it.each([
-    ['', '加载中...'],
+    ['', '暂无数据'],
     ['资源已下架', '暂无数据'],
   ])('keeps the article hidden for empty content (detail %j shows %s)', async (detail, text) => {
     m.hotDetail.mockResolvedValue({ ...ARTICLE, content: '', detail })
@@ -115,10 +115,20 @@ describe('hot-article page', () => {
     expect(w.find('[data-test="placeholder"]').text()).toContain(text)
   })
 
-  it('keeps the spinner when the article fails', async () => {
-    m.hotDetail.mockRejectedValue(new Error('500'))
+  it.each([
+    ['a failed request', () => m.hotDetail.mockRejectedValueOnce(new Error('500'))],
+    ['a reply without data', () => m.hotDetail.mockResolvedValueOnce(null)],
+  ])('after %s offers to ask again, and a tap loads the article', async (_label, arrange) => {
+    arrange()
     const { w } = await open()
-    expect(w.find('[data-test="placeholder"]').text()).toContain('加载中...')
+    const placeholder = w.find('[data-test="placeholder"]')
+    expect(placeholder.text()).toContain('加载失败，点击重试')
+    expect(placeholder.text()).not.toContain('加载中...')
+    await w.find('[data-test="load-failed"]').trigger('click')
+    await flushPromises()
+    expect(m.hotDetail).toHaveBeenCalledTimes(2)
+    expect(w.find('[data-test="title"]').text()).toBe(ARTICLE.title)
+    expect(w.find('[data-test="placeholder"]').exists()).toBe(false)
   })
 
   it('hides the favourite icon without a token but keeps the share icon', async () => {

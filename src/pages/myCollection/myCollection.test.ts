@@ -95,13 +95,35 @@ describe('older favourites page', () => {
     expect(m.kind).toHaveBeenCalledTimes(2)
   })
 
-  it('an empty list shows the loading form of the empty state and no "管理"', async () => {
-    m.collectionList.mockResolvedValue({ list: [] })
+  it('an empty list shows the loading form until the reply, then "暂无数据", and no "管理"', async () => {
+    let answer!: (v: unknown) => void
+    m.collectionList.mockReturnValue(new Promise((r) => (answer = r)))
     m.kind.mockResolvedValue({ kinds: [] })
     const { w } = await open()
     expect(w.find('[data-test="loading-mark"]').exists()).toBe(true)
+    answer({ list: [] })
+    await flushPromises()
+    expect(w.find('[data-test="loading-mark"]').exists()).toBe(false)
+    expect(w.find('[data-test="empty"]').text()).toBe('暂无数据')
     expect(w.find('[data-test="mode"]').exists()).toBe(false)
     expect(w.find('[data-test="filter"]').exists()).toBe(false)
+  })
+
+  it('a list reply without data ends the loading form with "暂无数据"', async () => {
+    m.collectionList.mockResolvedValueOnce(null)
+    const { w } = await open()
+    expect(w.find('[data-test="empty"]').text()).toBe('暂无数据')
+  })
+
+  it('after a failed request the empty state asks again on a tap', async () => {
+    m.collectionList.mockRejectedValueOnce(new Error('busy'))
+    const { w } = await open()
+    expect(w.find('[data-test="empty"]').text()).toBe('加载失败，点击重试')
+    await w.get('[data-test="load-failed"]').trigger('click')
+    await flushPromises()
+    expect(m.collectionList).toHaveBeenCalledTimes(2)
+    expect(m.collectionList).toHaveBeenLastCalledWith({ page: 1 })
+    expect(w.findAll('[data-test="entry"]')).toHaveLength(2)
   })
 
   it('the page number advances only after a page that brought entries', async () => {

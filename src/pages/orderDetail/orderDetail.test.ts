@@ -99,9 +99,22 @@ describe('order detail page', () => {
     expect(page.w.get('[data-test="customer-name"]').text()).toBe('北京文旅集团')
   })
 
-  it('keeps showing the spinner when the order cannot be loaded', async () => {
-    await open(Promise.reject(new Error('boom')))
-    expect(has('order-loading')).toBe(true)
+  it.each<[string, () => Promise<unknown>]>([
+    ['a failed request', () => Promise.reject(new Error('boom'))],
+    ['a reply without data', () => Promise.resolve(null)],
+    ['an order without its goods', () => Promise.resolve({ orderNo: 'CS1', orderStatus: 1 })],
+  ])('after %s offers to ask again, and a tap draws the order', async (_label, first) => {
+    m.orderDetail.mockImplementationOnce(first).mockResolvedValue(order())
+    page = mountPage(OrderDetail, QUERY)
+    await flushPromises()
+    expect(has('order-loading')).toBe(false)
+    expect(page.w.get('[data-test="order-failed"]').text()).toBe('加载失败，点击重试')
+    await page.w.get('[data-test="load-failed"]').trigger('click')
+    await flushPromises()
+    expect(m.orderDetail).toHaveBeenCalledTimes(2)
+    expect(m.invoiceInfoGet).toHaveBeenCalledTimes(1)
+    expect(has('order-failed')).toBe(false)
+    expect(page.w.get('[data-test="order-no"]').text()).toBe('订单编号：CS20240601001')
   })
 
   it.each([

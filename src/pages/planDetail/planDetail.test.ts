@@ -68,11 +68,22 @@ describe('plan detail', () => {
     expect(rowTexts(w).slice(1)).toEqual(['项目类型活动类', '申请省份上海', '申请金额元'])
   })
 
-  it('keeps its spinner when the request fails', async () => {
-    m.culturePlanDetail.mockRejectedValue(new Error('busy'))
+  it.each([
+    ['a failed request', () => m.culturePlanDetail.mockRejectedValueOnce(new Error('busy'))],
+    ['a reply without data', () => m.culturePlanDetail.mockResolvedValueOnce(null)],
+  ])('after %s offers to ask again, and a tap shows the plan', async (_label, arrange) => {
+    m.culturePlanDetail.mockResolvedValue(plan)
+    arrange()
     const { w } = mountPage(PlanDetail, { id: '851' })
     await flushPromises()
-    expect(w.find('[data-test="plan-loading"]').exists()).toBe(true)
+    expect(w.find('[data-test="plan-loading"]').text()).toContain('加载失败，点击重试')
+    expect(w.find('[data-test="plan-loading"]').text()).not.toContain('加载中...')
+    await w.find('[data-test="load-failed"]').trigger('click')
+    await flushPromises()
+    expect(m.culturePlanDetail).toHaveBeenLastCalledWith({ id: '851' })
+    expect(m.culturePlanDetail).toHaveBeenCalledTimes(2)
+    expect(w.find('[data-test="plan-loading"]').exists()).toBe(false)
+    expect(rowTexts(w)[0]).toBe('项目名称城市书房演出季')
   })
 
   it('downloads and opens the plan under a masked loading indicator', async () => {
