@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetNow, setNow } from '@/kit/clock'
 import { openPage, type OpenedPage as MountedPage } from '@/test/openPage'
@@ -99,10 +100,17 @@ describe('beans centre', () => {
     expect(m.activities).toHaveBeenCalledTimes(3)
   })
 
-  it('keeps the spinner and the loading text after a failed request', async () => {
-    m.activities.mockRejectedValue({})
+  it('after a failed request the footer offers to ask again; a tap loads the same page', async () => {
+    const all = replies([act(1), act(2), act(3), act(4)])
+    m.activities.mockRejectedValueOnce({}).mockImplementation(all)
     page = await openPage(Center)
-    expect(page.wrapper.find('[data-test="footer-text"]').text()).toBe('加载中...')
+    expect(page.wrapper.find('[data-test="footer-spinner"]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-test="load-failed"]').text()).toBe('加载失败，点击重试')
+    await page.wrapper.find('[data-test="load-failed"]').trigger('click')
+    await flushPromises()
+    expect(m.activities).toHaveBeenLastCalledWith({ page: 1, pageSize: 10 })
+    expect(page.wrapper.findAll('[data-test="activity"]')).toHaveLength(4)
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
   })
 
   it('hands toMyBeans to the bar when opened with isBack', async () => {

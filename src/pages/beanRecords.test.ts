@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type OpenedPage as MountedPage } from '@/test/openPage'
 import { paged } from '@/test/reply'
@@ -55,6 +56,18 @@ describe('exchange records', () => {
     m.exchangeList.mockResolvedValue(paged(all, n))
     page = await openPage(List)
     expect(page.wrapper.find('[data-test="footer"]').exists()).toBe(shown)
+  })
+
+  it('after a failed request the footer offers to ask again; a tap loads the same page', async () => {
+    m.exchangeList.mockRejectedValueOnce({}).mockResolvedValue(paged([rec(1, 1)]))
+    page = await openPage(List)
+    expect(page.wrapper.find('[data-test="footer-spinner"]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-test="load-failed"]').text()).toBe('加载失败，点击重试')
+    await page.wrapper.find('[data-test="load-failed"]').trigger('click')
+    await flushPromises()
+    expect(m.exchangeList).toHaveBeenLastCalledWith({ page: 1, pageSize: 10 })
+    expect(page.wrapper.findAll('[data-test="record"]')).toHaveLength(1)
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
   })
 
   it('shows "暂无记录" for no records', async () => {

@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type OpenedPage as MountedPage } from '@/test/openPage'
 
@@ -82,10 +83,16 @@ describe('video channel', () => {
     expect(cards[2].find('[data-test="play"]').exists()).toBe(true)
   })
 
-  it('keeps the spinner and loading text after a failed request', async () => {
-    m.seeBa.mockRejectedValue({})
+  it('after a failed request the footer offers to ask again; a tap loads the same page', async () => {
+    feed([video(1), video(2)])
+    m.seeBa.mockRejectedValueOnce({})
     page = await openPage(Page)
-    expect(page.wrapper.find('[data-test="footer-spinner"]').exists()).toBe(true)
-    expect(page.wrapper.find('[data-test="footer-text"]').text()).toBe('加载中...')
+    expect(page.wrapper.find('[data-test="footer-spinner"]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-test="load-failed"]').text()).toBe('加载失败，点击重试')
+    await page.wrapper.find('[data-test="load-failed"]').trigger('click')
+    await flushPromises()
+    expect(m.seeBa).toHaveBeenLastCalledWith({ page: 1, pageSize: 10 })
+    expect(page.wrapper.findAll('[data-test="video"]')).toHaveLength(2)
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
   })
 })

@@ -130,12 +130,30 @@ describe('download view', () => {
     expect(rows(w)).toHaveLength(3)
   })
 
-  it('keeps the spinner and the earlier rows when the province request fails', async () => {
+  it('keeps the earlier rows when the province request fails, and its row offers to ask again', async () => {
     const { w } = await open()
     m.provinceDownLoadList.mockRejectedValueOnce(new Error('500'))
     await w.setProps({ isGetData: 1 })
     await flushPromises()
-    expect(w.find('[data-test="download-loading"]').exists()).toBe(true)
+    expect(w.find('[data-test="download-loading"]').exists()).toBe(false)
+    expect(w.find('[data-test="download-failed"]').text()).toBe('加载失败，点击重试')
+    expect(rows(w)).toHaveLength(3)
+  })
+
+  it.each([
+    ['fails', () => m.provinceDownLoadList.mockRejectedValueOnce(new Error('503'))],
+    ['comes without data', () => m.provinceDownLoadList.mockResolvedValueOnce(null)],
+    ['fails for the accounts', () => m.userDownLoadList.mockRejectedValueOnce(new Error('503'))],
+  ])('a first load that %s shows the failed row; a tap fills the table', async (_label, arrange) => {
+    arrange()
+    const { w } = await open()
+    expect(w.find('[data-test="download-loading"]').exists()).toBe(false)
+    expect(rows(w)).toEqual([])
+    m.provinceDownLoadList.mockClear()
+    await w.get('[data-test="load-failed"]').trigger('click')
+    await flushPromises()
+    expect(provinceCalls()).toEqual([{ type: 2, startDate: '', endDate: '' }])
+    expect(w.find('[data-test="download-failed"]').exists()).toBe(false)
     expect(rows(w)).toHaveLength(3)
   })
 
