@@ -2,6 +2,7 @@ import { readdirSync, existsSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { tapControls } from './build/tapControls'
 import postcssRpx from './build/postcss-rpx'
 import { precompress } from './build/compress'
 import { iconFontFile } from './build/iconFont'
@@ -32,7 +33,8 @@ const inputs = pageInputs()
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
-    vue(),
+    // every element that listens to taps becomes a control (src/kit/tap.ts)
+    vue({ template: { compilerOptions: { nodeTransforms: [tapControls] } } }),
     iconFontFile(),
     // the home tab, a goods detail and the loaders of the other pages are fetched while the first screen
     // shows; the entry page's chunk is preloaded by the index page's own script, only on the addresses

@@ -7,6 +7,7 @@ import { appInstance, reLaunch, switchTab, topEntry } from './stack'
 import { installLocationMirror, startUrl } from './location'
 import { installPageTable, isTabPath, pageUrlFrom, type PageTable } from './registry'
 import { parseUrl } from './query'
+import { vTap } from '../tap'
 
 export interface StartOptions {
   /** The app's page table and settings. */
@@ -18,10 +19,11 @@ export interface StartOptions {
   el?: string | Element
 }
 
-/** Installs the page framework on an app: hook merging and the page mixin. */
+/** Installs the page framework on an app: hook merging, the page mixin and the `v-tap` directive. */
 export function installFramework(app: App): void {
   for (const h of [...PAGE_HOOKS, ...APP_HOOKS]) app.config.optionMergeStrategies[h] = mergeHook
   app.mixin(pageMixin)
+  app.directive('tap', vTap)
 }
 
 /** Starts the app: the App root's launch and show hooks, then the first page. */

@@ -1,0 +1,79 @@
+/**
+ * `v-tap`: makes a tappable element that is not a `<button>` or a link a control for the keyboard and
+ * for screen readers. It gives the element the role of a button (a role written on the element, such
+ * as "tab" or "checkbox", stays), puts it in the Tab order and lets Enter and Space tap it. Its name
+ * is its visible text or the `alt` of its picture, as for a button; an element without either needs
+ * an `aria-label`.
+ *
+ * The build adds the directive to every element of a template that listens to taps (see
+ * `build/tapControls.ts`), so templates only write it where the build cannot see the tap. An element
+ * that holds other controls (a mask around a sheet, a card with its own buttons) is a group, not a
+ * control: controls are never nested, and its keyboard way is the controls inside it.
+ */
+import type { ObjectDirective } from 'vue'
+
+/** What already is a control, or holds the focus of its own. */
+const CONTROL =
+  'button, a[href], input, select, textarea, summary, iframe, [contenteditable=""], [contenteditable="true"], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="menuitem"], [role="option"], [tabindex]:not([tabindex="-1"])'
+/** Elements that are controls by themselves. */
+const NATIVE = /^(?:BUTTON|A|INPUT|SELECT|TEXTAREA|SUMMARY)$/
+
+/** Marks the attributes the directive set itself, so that it can take them back. */
+const OWNED = 'data-tap'
+
+export const vTap: ObjectDirective<HTMLElement> = {
+  mounted(el) {
+    el.addEventListener('keydown', onKeydown)
+    makeControl(el)
+  },
+  updated(el) {
+    makeControl(el)
+  },
+  beforeUnmount(el) {
+    el.removeEventListener('keydown', onKeydown)
+  },
+}
+
+/** Gives `el` the role and the place in the Tab order of a control, or takes them back from a group. */
+export function makeControl(el: HTMLElement): void {
+  if (NATIVE.test(el.tagName) && (el.tagName !== 'A' || el.hasAttribute('href'))) return
+  const owned = el.getAttribute(OWNED) ?? ''
+  if (holdsControls(el)) {
+    if (owned.includes('r')) el.removeAttribute('role')
+    if (owned.includes('t')) el.removeAttribute('tabindex')
+    el.removeAttribute(OWNED)
+    return
+  }
+  let mark = owned
+  if (!el.hasAttribute('role')) {
+    el.setAttribute('role', 'button')
+    mark += 'r'
+  }
+  if (!el.hasAttribute('tabindex')) {
+    el.setAttribute('tabindex', '0')
+    mark += 't'
+  }
+  if (mark !== owned) el.setAttribute(OWNED, mark)
+}
+
+/** Whether another control lies inside `el`. */
+function holdsControls(el: HTMLElement): boolean {
+  return el.querySelector(CONTROL) !== null
+}
+
+/** Enter and Space tap the control, as they press a button. */
+function onKeydown(e: KeyboardEvent): void {
+  const el = e.currentTarget as HTMLElement
+  if (e.target !== el || e.altKey || e.ctrlKey || e.metaKey) return
+  if (e.key !== 'Enter' && e.key !== ' ' && e.key !== 'Spacebar') return
+  if (!el.hasAttribute(OWNED) && !el.hasAttribute('role')) return
+  if (el.getAttribute('aria-disabled') === 'true') return
+  e.preventDefault()
+  el.click()
+}
+
+declare module 'vue' {
+  interface GlobalDirectives {
+    vTap: typeof vTap
+  }
+}
