@@ -145,7 +145,34 @@ describe('location', () => {
       expect(location.hash).not.toBe('#/pages/notice/notice?id=3')
       await new Promise((done) => setTimeout(done, 120))
       expect(location.hash).toBe('#/pages/notice/notice?id=3')
-      expect(history.state).toEqual({ cs: 'cs-page' })
+      expect(history.state).toEqual({ cs: 'cs-page', n: 1 })
+    } finally {
+      off()
+    }
+  })
+})
+
+describe('document title', () => {
+  it("is the top page's title-bar title, else the application's name, once the top has painted", async () => {
+    shell = mountTestShell([], { pages: testPageTable })
+    const off = installLocationMirror()
+    const titled = (title: string) =>
+      vi.waitFor(() => expect(document.title).toBe(title), { timeout: 1000, interval: 10 })
+    try {
+      await reLaunch({ url: '/pages/set/set' })
+      await titled('设置')
+      await navigateTo({ url: '/pages/logistics/logistics' })
+      // no title of its own: the default window title
+      await titled('澄枢平台')
+      setNavigationBarTitle({ title: '物流详情' })
+      await titled('物流详情')
+      // an empty title: the application's name
+      setNavigationBarTitle({ title: '' })
+      await titled('test')
+      await navigateBack()
+      await titled('设置')
+      await switchTab({ url: '/pages/cart/cart' })
+      await titled('澄枢平台')
     } finally {
       off()
     }

@@ -222,9 +222,21 @@ describe('page stack', () => {
     await reLaunch({ url: A })
     await navigateBack()
     expect(routes()).toEqual(['myIndex'])
-    await systemBack()
+    // the back leaves the app there: the shell or the browser does the leaving
+    await expect(systemBack()).resolves.toBe(false)
     expect(routes()).toEqual(['myIndex'])
     expect(liveEntries()).toHaveLength(1)
+  })
+
+  it('the back key stays in the app wherever it has a page to go back to', async () => {
+    shell = mountTestShell([], { pages: testPageTable })
+    await reLaunch({ url: A })
+    await navigateTo({ url: B })
+    await expect(systemBack()).resolves.toBe(true)
+    expect(routes()).toEqual(['set'])
+    // a lone page that does not quit goes home first
+    await expect(systemBack()).resolves.toBe(true)
+    expect(routes()).toEqual(['myIndex'])
   })
 
   it('onBackPress returning true keeps the page', async () => {

@@ -265,13 +265,17 @@ export function reLaunch(opts: NavigateOptions): Promise<void> {
   })
 }
 
-/** The phone's back key (and the browser's back button). */
-export async function systemBack(): Promise<void> {
+/**
+ * The phone's back key (and the browser's back button). Resolves to false where the back leaves the
+ * app (a page that quits: the entry page and the tab pages); the shell or the browser then leaves it.
+ */
+export async function systemBack(): Promise<boolean> {
   const top = topEntry()
-  if (!top) return
-  if (callHook(top.vm, 'onBackPress', { from: 'backbutton' }) === true) return
-  if (top.row.isQuit) return // leaving the app: nothing to do in a browser
+  if (!top) return true
+  if (callHook(top.vm, 'onBackPress', { from: 'backbutton' }) === true) return true
+  if (top.row.isQuit) return false
   await navigateBack()
+  return true
 }
 
 /** The back arrow of the system title bar. */
