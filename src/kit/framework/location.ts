@@ -201,21 +201,10 @@ export function installLocationMirror(): () => void {
     const address = location.hash
     steps = steps.then(() => answer(from, at, address)).catch(() => undefined)
   }
-  // back from the page the visitor left to: the app shows again on its guard
-  const onPageShow = (ev: PageTransitionEvent) => {
-    if (!ev.persisted) return
-    leaving = false
-    ownStep = false
-    const st: unknown = history.state
-    if (isGuard(st)) writeLocation()
-    else if (isPage(st)) here = st.n
-  }
   window.addEventListener('popstate', onPop)
-  window.addEventListener('pageshow', onPageShow)
   return () => {
     off()
     stopTitle()
     window.removeEventListener('popstate', onPop)
-    window.removeEventListener('pageshow', onPageShow)
   }
 }
