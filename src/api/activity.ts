@@ -1,22 +1,23 @@
 /** `activityApi`: campaign activities (carousel items) and their sign-up. */
 import {
-  endpoint,
+  endpointsOf,
   type ListReply,
   type OptionalCall,
   type PathCall,
   type Id,
   row,
   QUIET,
-  type EndpointDescriptor,
 } from './endpoints'
 
 /** This module's endpoints: name, request and flags of each function. */
-export const activityEndpoints: readonly EndpointDescriptor[] = Object.freeze([
+export const activityEndpoints = Object.freeze([
   row('activityApi', 'Act', 'GET /carousel/{id}', { record: 'pathOnly' }),
   row('activityApi', 'ActPros', 'GET /carousel/{id}/goods', { record: 'pathOnly' }),
   row('activityApi', 'ActDetail', 'GET /carousel/{id}', QUIET),
   row('activityApi', 'ActSign', 'POST /carousel/{id}/signup'),
 ])
+
+const endpoint = endpointsOf(activityEndpoints)
 
 /** A goods of an activity's list. */
 export interface ActivityGoods {
@@ -44,11 +45,12 @@ export interface ActivityDetail {
 
 export const activityApi = {
   /** The `id` only fills the path. */
-  Act: endpoint<PathCall<{ id: Id }, ActivityRecord | null>>(activityEndpoints, 'Act'),
+  Act: endpoint<PathCall<{ id: Id }, ActivityRecord | null>>('Act'),
   /** The `id` only fills the path. */
-  ActPros: endpoint<PathCall<{ id: Id }, ListReply<ActivityGoods>>>(activityEndpoints, 'ActPros'),
-  ActDetail: endpoint<OptionalCall<{ id: Id }, ActivityDetail | null>>(activityEndpoints, 'ActDetail'),
-  ActSign: endpoint<
-    OptionalCall<{ id: Id; courseId?: Id; isCountry?: Id; form?: Record<string, unknown> }, unknown>
-  >(activityEndpoints, 'ActSign'),
+  ActPros: endpoint<PathCall<{ id: Id }, ListReply<ActivityGoods>>>('ActPros'),
+  ActDetail: endpoint<OptionalCall<{ id: Id }, ActivityDetail | null>>('ActDetail'),
+  ActSign:
+    endpoint<
+      OptionalCall<{ id: Id; courseId?: Id; isCountry?: Id; form?: Record<string, unknown> }, unknown>
+    >('ActSign'),
 }

@@ -1,16 +1,8 @@
 /** `beanApi`: bean records, beans activities, gifts and exchanges. Every function needs its record. */
-import {
-  endpoint,
-  type ListReply,
-  type PageParams,
-  type RequiredCall,
-  type Id,
-  row,
-  type EndpointDescriptor,
-} from './endpoints'
+import { endpointsOf, type ListReply, type PageParams, type RequiredCall, type Id, row } from './endpoints'
 
 /** This module's endpoints: name, request and flags of each function. */
-export const beanEndpoints: readonly EndpointDescriptor[] = Object.freeze([
+export const beanEndpoints = Object.freeze([
   // every function takes its record without a default
   row('beanApi', 'record', 'GET bean/record', { record: 'required' }),
   row('beanApi', 'activities', 'GET activities', { record: 'required' }),
@@ -20,6 +12,8 @@ export const beanEndpoints: readonly EndpointDescriptor[] = Object.freeze([
   row('beanApi', 'exchangeList', 'GET bean/exchange', { record: 'required' }),
   row('beanApi', 'exchangeDetail', 'GET bean/exchange/{id}', { record: 'required' }),
 ])
+
+const endpoint = endpointsOf(beanEndpoints)
 
 export interface ExchangeRequest {
   gId: Id
@@ -99,11 +93,11 @@ export interface ExchangeDetail {
 
 export const beanApi = {
   /** `type`: 1 income, 2 expense. */
-  record: endpoint<RequiredCall<PageParams & { type: Id }, ListReply<LedgerEntry>>>(beanEndpoints, 'record'),
-  activities: endpoint<RequiredCall<PageParams, ListReply<BeanActivity>>>(beanEndpoints, 'activities'),
-  gifts: endpoint<RequiredCall<{ id: Id }, ListReply<Gift>>>(beanEndpoints, 'gifts'),
-  giftsDetail: endpoint<RequiredCall<{ aId: Id; gId: Id }, GiftDetail | null>>(beanEndpoints, 'giftsDetail'),
-  exchange: endpoint<RequiredCall<ExchangeRequest, ExchangeReply>>(beanEndpoints, 'exchange'),
-  exchangeList: endpoint<RequiredCall<PageParams, ListReply<ExchangeRecord>>>(beanEndpoints, 'exchangeList'),
-  exchangeDetail: endpoint<RequiredCall<{ id: Id }, ExchangeDetail | null>>(beanEndpoints, 'exchangeDetail'),
+  record: endpoint<RequiredCall<PageParams & { type: Id }, ListReply<LedgerEntry>>>('record'),
+  activities: endpoint<RequiredCall<PageParams, ListReply<BeanActivity>>>('activities'),
+  gifts: endpoint<RequiredCall<{ id: Id }, ListReply<Gift>>>('gifts'),
+  giftsDetail: endpoint<RequiredCall<{ aId: Id; gId: Id }, GiftDetail | null>>('giftsDetail'),
+  exchange: endpoint<RequiredCall<ExchangeRequest, ExchangeReply>>('exchange'),
+  exchangeList: endpoint<RequiredCall<PageParams, ListReply<ExchangeRecord>>>('exchangeList'),
+  exchangeDetail: endpoint<RequiredCall<{ id: Id }, ExchangeDetail | null>>('exchangeDetail'),
 }

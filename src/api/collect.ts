@@ -3,18 +3,17 @@
  * the review switch. Favourite kinds: 1 hot-news article, 2 goods, 3 shop.
  */
 import {
-  endpoint,
+  endpointsOf,
   type ListReply,
   type OptionalCall,
   type PageParams,
   type Id,
   row,
   QUIET,
-  type EndpointDescriptor,
 } from './endpoints'
 
 /** This module's endpoints: name, request and flags of each function. */
-export const collectEndpoints: readonly EndpointDescriptor[] = Object.freeze([
+export const collectEndpoints = Object.freeze([
   row('collectApi', 'deleteCat', 'GET version/examine'),
   row('collectApi', 'postCid', 'POST /users/bindCid'),
   row('collectApi', 'getVersion', 'GET /version/latest'),
@@ -27,6 +26,8 @@ export const collectEndpoints: readonly EndpointDescriptor[] = Object.freeze([
   row('collectApi', 'collDels', 'DELETE /collection'),
   row('collectApi', 'collAdd', 'POST /collection', QUIET),
 ])
+
+const endpoint = endpointsOf(collectEndpoints)
 
 /** A browsed goods of the history. */
 export interface HistoryEntry {
@@ -49,26 +50,17 @@ export interface FavouriteEntry {
 
 export const collectApi = {
   /** Resolves with exactly true while this app version is under store review. */
-  deleteCat: endpoint<OptionalCall<{ device?: string; version?: string }, unknown>>(
-    collectEndpoints,
-    'deleteCat',
-  ),
-  postCid: endpoint<OptionalCall<{ cid: string }, unknown>>(collectEndpoints, 'postCid'),
-  getVersion: endpoint<OptionalCall<object, { android?: string; ios?: string }>>(
-    collectEndpoints,
-    'getVersion',
-  ),
+  deleteCat: endpoint<OptionalCall<{ device?: string; version?: string }, unknown>>('deleteCat'),
+  postCid: endpoint<OptionalCall<{ cid: string }, unknown>>('postCid'),
+  getVersion: endpoint<OptionalCall<object, { android?: string; ios?: string }>>('getVersion'),
   /** With `createTime`, only the entries after it. */
-  history: endpoint<OptionalCall<{ createTime?: string }, ListReply<HistoryEntry>>>(
-    collectEndpoints,
-    'history',
-  ),
-  clearHistory: endpoint<OptionalCall<object, unknown>>(collectEndpoints, 'clearHistory'),
-  collPro: endpoint<OptionalCall<PageParams, ListReply<FavouriteEntry>>>(collectEndpoints, 'collPro'),
-  collShop: endpoint<OptionalCall<PageParams, ListReply<FavouriteEntry>>>(collectEndpoints, 'collShop'),
-  collArt: endpoint<OptionalCall<PageParams, ListReply<FavouriteEntry>>>(collectEndpoints, 'collArt'),
-  collDel: endpoint<OptionalCall<{ id: Id; kind: Id }, unknown>>(collectEndpoints, 'collDel'),
+  history: endpoint<OptionalCall<{ createTime?: string }, ListReply<HistoryEntry>>>('history'),
+  clearHistory: endpoint<OptionalCall<object, unknown>>('clearHistory'),
+  collPro: endpoint<OptionalCall<PageParams, ListReply<FavouriteEntry>>>('collPro'),
+  collShop: endpoint<OptionalCall<PageParams, ListReply<FavouriteEntry>>>('collShop'),
+  collArt: endpoint<OptionalCall<PageParams, ListReply<FavouriteEntry>>>('collArt'),
+  collDel: endpoint<OptionalCall<{ id: Id; kind: Id }, unknown>>('collDel'),
   /** `ids`: comma-joined. */
-  collDels: endpoint<OptionalCall<{ ids: string; kind: Id }, unknown>>(collectEndpoints, 'collDels'),
-  collAdd: endpoint<OptionalCall<object, unknown>>(collectEndpoints, 'collAdd'),
+  collDels: endpoint<OptionalCall<{ ids: string; kind: Id }, unknown>>('collDels'),
+  collAdd: endpoint<OptionalCall<object, unknown>>('collAdd'),
 }

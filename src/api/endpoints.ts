@@ -62,7 +62,7 @@ export interface EndpointDescriptor {
 export type Params<P = object> = P & CallOptions & { [extra: string]: unknown }
 
 /** Function of an `optional` descriptor. */
-export type OptionalCall<P = object, R = any> = (params?: Params<P>) => Promise<R>
+export type OptionalCall<P, R> = (params?: Params<P>) => Promise<R>
 /**
  * Function of an `optional` descriptor whose callers may ask for the whole envelope: with
  * `returnCode: true` it resolves with the envelope, otherwise with its `data`.
@@ -72,13 +72,13 @@ export interface WithEnvelopeCall<P = object, R = unknown> {
   (params?: Params<P>): Promise<R>
 }
 /** Function of a `required` descriptor. */
-export type RequiredCall<P = object, R = any> = (params: Params<P>) => Promise<R>
+export type RequiredCall<P, R> = (params: Params<P>) => Promise<R>
 /** Function of a `pathOnly` descriptor: the record's fields fill the path and nothing else. */
-export type PathCall<P, R = any> = (params: P & { [extra: string]: unknown }) => Promise<R>
+export type PathCall<P, R> = (params: P & { [extra: string]: unknown }) => Promise<R>
 /** Function of a `none` descriptor. */
-export type NoArgCall<R = any> = () => Promise<R>
+export type NoArgCall<R> = () => Promise<R>
 /** Function of a `bareId` descriptor. */
-export type BareCall<R = any> = (id: Id) => Promise<R>
+export type BareCall<R> = (id: Id) => Promise<R>
 
 /** An id as the backend hands it: a number or its text. */
 export type Id = string | number
@@ -121,12 +121,17 @@ export type Flags = Partial<Pick<EndpointDescriptor, 'record' | 'loading' | 'ret
 /** No loading indicator. */
 export const QUIET: Flags = { loading: false }
 
-export function row(
+/** A descriptor that keeps its function's name as a literal type, so its module's rows know their names. */
+export interface NamedDescriptor<N extends string = string> extends EndpointDescriptor {
+  readonly name: N
+}
+
+export function row<const N extends string>(
   module: ModuleName,
-  name: string,
+  name: N,
   request: string,
   flags: Flags = {},
-): EndpointDescriptor {
+): NamedDescriptor<N> {
   const [verb, path] = request.split(' ')
   return Object.freeze({
     module,
@@ -199,7 +204,7 @@ export function buildCall(desc: EndpointDescriptor, arg?: unknown): ApiCall {
 }
 
 /** Sends a descriptor's call; a call that cannot be built (missing path part) rejects. */
-export function callEndpoint<R = any>(desc: EndpointDescriptor, arg?: unknown): Promise<R> {
+export function callEndpoint<R>(desc: EndpointDescriptor, arg?: unknown): Promise<R> {
   let call: ApiCall
   try {
     call = buildCall(desc, arg)
@@ -210,14 +215,14 @@ export function callEndpoint<R = any>(desc: EndpointDescriptor, arg?: unknown): 
 }
 
 /**
- * The function called `name` of a module's endpoints, typed by the module file. The descriptor is looked
- * up once, when the module is loaded.
+ * The function maker of a module's rows: `endpointsOf(rows)<F>(name)` is the function of the row called
+ * `name`, typed `F` by the module file. `name` must be one of the rows' names, so a misspelt one fails
+ * the type check; the descriptor is looked up once, when the module is loaded.
  */
-export function endpoint<F extends (...args: any[]) => Promise<any>>(
-  rows: readonly EndpointDescriptor[],
-  name: string,
-): F {
-  const desc = descriptorIn(rows, name)
-  const fn = (arg?: unknown) => callEndpoint(desc, arg)
-  return fn as unknown as F
+export function endpointsOf<D extends NamedDescriptor>(rows: readonly D[]) {
+  return <F extends (...args: never[]) => Promise<unknown>>(name: D['name']): F => {
+    const desc = descriptorIn(rows, name)
+    const fn = (arg?: unknown) => callEndpoint(desc, arg)
+    return fn as unknown as F
+  }
 }

@@ -1,21 +1,15 @@
 /** `goodsApi`: goods lists by category and the category tree. */
 import type { CategoryRecord } from '@/store'
-import {
-  endpoint,
-  type ListReply,
-  type OptionalCall,
-  type PageParams,
-  row,
-  QUIET,
-  type EndpointDescriptor,
-} from './endpoints'
+import { endpointsOf, type ListReply, type OptionalCall, type PageParams, row, QUIET } from './endpoints'
 
 /** This module's endpoints: name, request and flags of each function. */
-export const goodsEndpoints: readonly EndpointDescriptor[] = Object.freeze([
+export const goodsEndpoints = Object.freeze([
   row('goodsApi', 'goods', 'GET /goods', QUIET),
   row('goodsApi', 'getCategories', 'GET /goods/categories', QUIET),
   row('goodsApi', 'recommend', 'GET /goods/recommend', QUIET),
 ])
+
+const endpoint = endpointsOf(goodsEndpoints)
 
 /** A goods card of a category's goods list. */
 export interface CategoryGoods {
@@ -30,15 +24,13 @@ export interface CategoryGoods {
 
 export const goodsApi = {
   /** A goods list by category (not the single goods of `homeApi.goods`). */
-  goods: endpoint<
-    OptionalCall<
-      PageParams & { category?: string | number; type?: string | number },
-      ListReply<CategoryGoods>
-    >
-  >(goodsEndpoints, 'goods'),
-  getCategories: endpoint<OptionalCall<object, { categories?: CategoryRecord[] }>>(
-    goodsEndpoints,
-    'getCategories',
-  ),
-  recommend: endpoint<OptionalCall<object, unknown>>(goodsEndpoints, 'recommend'),
+  goods:
+    endpoint<
+      OptionalCall<
+        PageParams & { category?: string | number; type?: string | number },
+        ListReply<CategoryGoods>
+      >
+    >('goods'),
+  getCategories: endpoint<OptionalCall<object, { categories?: CategoryRecord[] }>>('getCategories'),
+  recommend: endpoint<OptionalCall<object, unknown>>('recommend'),
 }

@@ -6,7 +6,7 @@
 import type { IndexTheme } from '@/store/storageKeys'
 import type { Envelope } from './request'
 import {
-  endpoint,
+  endpointsOf,
   type ListReply,
   type NoArgCall,
   type OptionalCall,
@@ -18,11 +18,10 @@ import {
   row,
   q,
   QUIET,
-  type EndpointDescriptor,
 } from './endpoints'
 
 /** This module's endpoints: name, request and flags of each function. */
-export const homeEndpoints: readonly EndpointDescriptor[] = Object.freeze([
+export const homeEndpoints = Object.freeze([
   // home feed, sections and carousels
   row('homeApi', 'indexModule', 'GET /index/module', { record: 'none' }),
   row('homeApi', 'indexTheme', 'GET /index/theme', { record: 'none' }),
@@ -92,6 +91,8 @@ export const homeEndpoints: readonly EndpointDescriptor[] = Object.freeze([
   row('homeApi', 'tile', 'GET /tile', QUIET),
   row('homeApi', 'versionDefend', 'GET /version/defend', { record: 'none' }),
 ])
+
+const endpoint = endpointsOf(homeEndpoints)
 
 /** Phone platform and installed app version; callers add them when they know them. */
 export interface DeviceParams {
@@ -347,135 +348,90 @@ export interface MoreRecord {
 
 export const homeApi = {
   // home feed, sections and carousels
-  indexModule: endpoint<NoArgCall<any[]>>(homeEndpoints, 'indexModule'),
-  indexTheme: endpoint<NoArgCall<IndexTheme | null>>(homeEndpoints, 'indexTheme'),
+  indexModule: endpoint<NoArgCall<any[]>>('indexModule'),
+  indexTheme: endpoint<NoArgCall<IndexTheme | null>>('indexTheme'),
   /** Without `device_code` the stored push client id is sent, or "123443" when none is stored. */
-  indexPopup: endpoint<OptionalCall<{ device_code?: string }, unknown>>(homeEndpoints, 'indexPopup'),
-  indexMore: endpoint<OptionalCall<ById, MoreRecord | null>>(homeEndpoints, 'indexMore'),
-  carousel: endpoint<OptionalCall<{ position: Id }, any[]>>(homeEndpoints, 'carousel'),
-  carouselList: endpoint<OptionalCall<{ position: Id }, any[]>>(homeEndpoints, 'carouselList'),
-  regionCarousel: endpoint<OptionalCall<{ province?: Id }, unknown>>(homeEndpoints, 'regionCarousel'),
-  clickLunbo: endpoint<OptionalCall<ById, unknown>>(homeEndpoints, 'clickLunbo'),
+  indexPopup: endpoint<OptionalCall<{ device_code?: string }, unknown>>('indexPopup'),
+  indexMore: endpoint<OptionalCall<ById, MoreRecord | null>>('indexMore'),
+  carousel: endpoint<OptionalCall<{ position: Id }, any[]>>('carousel'),
+  carouselList: endpoint<OptionalCall<{ position: Id }, any[]>>('carouselList'),
+  regionCarousel: endpoint<OptionalCall<{ province?: Id }, unknown>>('regionCarousel'),
+  clickLunbo: endpoint<OptionalCall<ById, unknown>>('clickLunbo'),
   /** Without `province` the stored home province is sent, or "110000" when none is stored. */
-  localFocus: endpoint<OptionalCall<DeviceParams & { province?: Id }, ListReply<FeedGoods>>>(
-    homeEndpoints,
-    'localFocus',
-  ),
-  convenient: endpoint<OptionalCall<PageParams & { province?: Id }, ListReply<FeedGoods>>>(
-    homeEndpoints,
-    'convenient',
-  ),
-  marketingGoodGoods: endpoint<OptionalCall<PageParams & { id?: Id }, ListReply<GatherRow>>>(
-    homeEndpoints,
-    'marketingGoodGoods',
-  ),
-  good: endpoint<NoArgCall<any[]>>(homeEndpoints, 'good'),
-  news: endpoint<NoArgCall<any[]>>(homeEndpoints, 'news'),
-  getLike: endpoint<OptionalCall<PageParams & DeviceParams, ListReply<FeedGoods>>>(homeEndpoints, 'getLike'),
-  marketingRecommend: endpoint<
-    OptionalCall<PageParams & DeviceParams & { keyword?: string; category?: Id }, ListReply<FeedGoods>>
-  >(homeEndpoints, 'marketingRecommend'),
-  firstRecommend: endpoint<NoArgCall<{ goods?: any[] }>>(homeEndpoints, 'firstRecommend'),
-  latestList: endpoint<OptionalCall<PageParams & { category?: Id }, ListReply<FeedGoods>>>(
-    homeEndpoints,
-    'latestList',
-  ),
-  latestListStar: endpoint<OptionalCall<PageParams & DeviceParams, { goods?: StarGoods[] | null } | null>>(
-    homeEndpoints,
-    'latestListStar',
-  ),
-  clickSelected: endpoint<OptionalCall<ById, unknown>>(homeEndpoints, 'clickSelected'),
-  squareList: endpoint<OptionalCall<PageParams & { category?: Id }, ListReply<SquareGoods>>>(
-    homeEndpoints,
-    'squareList',
-  ),
-  groupList: endpoint<OptionalCall<DeviceParams & { page?: number }, ListReply<GroupGoods>>>(
-    homeEndpoints,
-    'groupList',
-  ),
-  recommendList: endpoint<OptionalCall<PageParams, ListReply<RecommendedShop>>>(
-    homeEndpoints,
-    'recommendList',
-  ),
-  leaderboardList: endpoint<OptionalCall<{ page?: number }, ListReply<RankedGoods>>>(
-    homeEndpoints,
-    'leaderboardList',
-  ),
+  localFocus: endpoint<OptionalCall<DeviceParams & { province?: Id }, ListReply<FeedGoods>>>('localFocus'),
+  convenient: endpoint<OptionalCall<PageParams & { province?: Id }, ListReply<FeedGoods>>>('convenient'),
+  marketingGoodGoods:
+    endpoint<OptionalCall<PageParams & { id?: Id }, ListReply<GatherRow>>>('marketingGoodGoods'),
+  good: endpoint<NoArgCall<any[]>>('good'),
+  news: endpoint<NoArgCall<any[]>>('news'),
+  getLike: endpoint<OptionalCall<PageParams & DeviceParams, ListReply<FeedGoods>>>('getLike'),
+  marketingRecommend:
+    endpoint<
+      OptionalCall<PageParams & DeviceParams & { keyword?: string; category?: Id }, ListReply<FeedGoods>>
+    >('marketingRecommend'),
+  firstRecommend: endpoint<NoArgCall<{ goods?: any[] }>>('firstRecommend'),
+  latestList: endpoint<OptionalCall<PageParams & { category?: Id }, ListReply<FeedGoods>>>('latestList'),
+  latestListStar:
+    endpoint<OptionalCall<PageParams & DeviceParams, { goods?: StarGoods[] | null } | null>>(
+      'latestListStar',
+    ),
+  clickSelected: endpoint<OptionalCall<ById, unknown>>('clickSelected'),
+  squareList: endpoint<OptionalCall<PageParams & { category?: Id }, ListReply<SquareGoods>>>('squareList'),
+  groupList: endpoint<OptionalCall<DeviceParams & { page?: number }, ListReply<GroupGoods>>>('groupList'),
+  recommendList: endpoint<OptionalCall<PageParams, ListReply<RecommendedShop>>>('recommendList'),
+  leaderboardList: endpoint<OptionalCall<{ page?: number }, ListReply<RankedGoods>>>('leaderboardList'),
   /** `type`: 1 hot selling, 2 popularity, 3 collection, 4 share. */
-  rangkingList: endpoint<
-    OptionalCall<PageParams & DeviceParams & { type?: Id; region?: string }, ListReply<RankedGoods>>
-  >(homeEndpoints, 'rangkingList'),
-  marketingBrand: endpoint<OptionalCall<PageParams, ListReply<BrandNews>>>(homeEndpoints, 'marketingBrand'),
-  marketingBrandDetail: endpoint<OptionalCall<ById, { content?: string }>>(
-    homeEndpoints,
-    'marketingBrandDetail',
-  ),
-  seeBa: endpoint<OptionalCall<PageParams, ListReply<Video>>>(homeEndpoints, 'seeBa'),
-  marketList: endpoint<OptionalCall<PageParams, ListReply<MarketCard>>>(homeEndpoints, 'marketList'),
-  marketGoodsList: endpoint<OptionalCall<PageParams, ListReply<MarketGoods>>>(
-    homeEndpoints,
-    'marketGoodsList',
-  ),
-  marketDetail: endpoint<OptionalCall<ById, MarketDetail | null>>(homeEndpoints, 'marketDetail'),
-  marketGoods: endpoint<OptionalCall<ById & PageParams, ListReply<MarketGoods>>>(
-    homeEndpoints,
-    'marketGoods',
-  ),
+  rangkingList:
+    endpoint<
+      OptionalCall<PageParams & DeviceParams & { type?: Id; region?: string }, ListReply<RankedGoods>>
+    >('rangkingList'),
+  marketingBrand: endpoint<OptionalCall<PageParams, ListReply<BrandNews>>>('marketingBrand'),
+  marketingBrandDetail: endpoint<OptionalCall<ById, { content?: string }>>('marketingBrandDetail'),
+  seeBa: endpoint<OptionalCall<PageParams, ListReply<Video>>>('seeBa'),
+  marketList: endpoint<OptionalCall<PageParams, ListReply<MarketCard>>>('marketList'),
+  marketGoodsList: endpoint<OptionalCall<PageParams, ListReply<MarketGoods>>>('marketGoodsList'),
+  marketDetail: endpoint<OptionalCall<ById, MarketDetail | null>>('marketDetail'),
+  marketGoods: endpoint<OptionalCall<ById & PageParams, ListReply<MarketGoods>>>('marketGoods'),
 
   // goods, cart, favourites, records and notices
   /** The `id` only fills the path. */
-  goods: endpoint<PathCall<ById, GoodsReply>>(homeEndpoints, 'goods'),
+  goods: endpoint<PathCall<ById, GoodsReply>>('goods'),
   /** The `id` (the goods' `supplierId`) only fills the path. */
-  goodsRecommend: endpoint<PathCall<ById, { info?: Record<string, any>; goods?: any[] }>>(
-    homeEndpoints,
-    'goodsRecommend',
-  ),
-  addCart: endpoint<WithEnvelopeCall<ById>>(homeEndpoints, 'addCart'),
-  cartList: endpoint<OptionalCall<object, ListReply<CartShop>>>(homeEndpoints, 'cartList'),
+  goodsRecommend: endpoint<PathCall<ById, { info?: Record<string, any>; goods?: any[] }>>('goodsRecommend'),
+  addCart: endpoint<WithEnvelopeCall<ById>>('addCart'),
+  cartList: endpoint<OptionalCall<object, ListReply<CartShop>>>('cartList'),
   /** `ids`: comma-joined cart line ids. */
-  cartDelete: endpoint<OptionalCall<{ ids: string }, unknown>>(homeEndpoints, 'cartDelete'),
+  cartDelete: endpoint<OptionalCall<{ ids: string }, unknown>>('cartDelete'),
   /** `kind`: 2 goods, 3 shop. */
-  collectAdd: endpoint<WithEnvelopeCall<ById & { kind: Id }>>(homeEndpoints, 'collectAdd'),
+  collectAdd: endpoint<WithEnvelopeCall<ById & { kind: Id }>>('collectAdd'),
   /** `kind`: 1 hot article, 2 goods, 3 shop. */
-  isCollection: endpoint<OptionalCall<ById & { kind: Id }, { flag?: number | string }>>(
-    homeEndpoints,
-    'isCollection',
-  ),
+  isCollection: endpoint<OptionalCall<ById & { kind: Id }, { flag?: number | string }>>('isCollection'),
   /** `category`: 4 goods share, 5 hot-article share. */
-  recocdDo: endpoint<OptionalCall<{ category: Id; projectId: Id }, unknown>>(homeEndpoints, 'recocdDo'),
-  getUserRecord: endpoint<OptionalCall<object, UserCounts | null>>(homeEndpoints, 'getUserRecord'),
-  noticeMessage: endpoint<OptionalCall<object, { num?: number | string }>>(homeEndpoints, 'noticeMessage'),
-  version: endpoint<OptionalCall<{ version: string }, UpdateReply>>(homeEndpoints, 'version'),
-  nowHot: endpoint<OptionalCall<DeviceParams, HotTopic | null>>(homeEndpoints, 'nowHot'),
-  nowHotPast: endpoint<OptionalCall<PageParams & DeviceParams, ListReply<PastTopic>>>(
-    homeEndpoints,
-    'nowHotPast',
-  ),
+  recocdDo: endpoint<OptionalCall<{ category: Id; projectId: Id }, unknown>>('recocdDo'),
+  getUserRecord: endpoint<OptionalCall<object, UserCounts | null>>('getUserRecord'),
+  noticeMessage: endpoint<OptionalCall<object, { num?: number | string }>>('noticeMessage'),
+  version: endpoint<OptionalCall<{ version: string }, UpdateReply>>('version'),
+  nowHot: endpoint<OptionalCall<DeviceParams, HotTopic | null>>('nowHot'),
+  nowHotPast: endpoint<OptionalCall<PageParams & DeviceParams, ListReply<PastTopic>>>('nowHotPast'),
   /** The `id` only fills the path. */
-  nowHotDetail: endpoint<PathCall<ById, HotTopic | null>>(homeEndpoints, 'nowHotDetail'),
+  nowHotDetail: endpoint<PathCall<ById, HotTopic | null>>('nowHotDetail'),
 
   // beans
-  beanSignInfo: endpoint<OptionalCall<object, BeanSignInfo | null>>(homeEndpoints, 'beanSignInfo'),
-  beanSigncalendar: endpoint<OptionalCall<MonthParams, ListReply<string | number>>>(
-    homeEndpoints,
-    'beanSigncalendar',
-  ),
-  beanHistory: endpoint<OptionalCall<MonthParams, ListReply<BeanHistoryDay>>>(homeEndpoints, 'beanHistory'),
-  beanTask: endpoint<OptionalCall<object, ListReply<BeanTask>>>(homeEndpoints, 'beanTask'),
-  beanDesc: endpoint<OptionalCall<object, { desc?: string }>>(homeEndpoints, 'beanDesc'),
+  beanSignInfo: endpoint<OptionalCall<object, BeanSignInfo | null>>('beanSignInfo'),
+  beanSigncalendar: endpoint<OptionalCall<MonthParams, ListReply<string | number>>>('beanSigncalendar'),
+  beanHistory: endpoint<OptionalCall<MonthParams, ListReply<BeanHistoryDay>>>('beanHistory'),
+  beanTask: endpoint<OptionalCall<object, ListReply<BeanTask>>>('beanTask'),
+  beanDesc: endpoint<OptionalCall<object, { desc?: string }>>('beanDesc'),
   /** Resolves (or fails) with the whole envelope; code 1221100001: already signed in today. */
-  beanSign: endpoint<OptionalCall<object, Envelope<{ score?: number; tomorrow?: number }>>>(
-    homeEndpoints,
-    'beanSign',
-  ),
+  beanSign: endpoint<OptionalCall<object, Envelope<{ score?: number; tomorrow?: number }>>>('beanSign'),
 
   // kept available, no screen sends them
-  bussinessInfo: endpoint<OptionalCall<ById, unknown>>(homeEndpoints, 'bussinessInfo'),
-  bussinessList: endpoint<OptionalCall<ById, unknown>>(homeEndpoints, 'bussinessList'),
-  hotSpot: endpoint<OptionalCall<object, unknown>>(homeEndpoints, 'hotSpot'),
-  clickGroup: endpoint<OptionalCall<ById, unknown>>(homeEndpoints, 'clickGroup'),
-  goodsGatherList: endpoint<OptionalCall<ById, unknown>>(homeEndpoints, 'goodsGatherList'),
-  clickRecommedShop: endpoint<OptionalCall<ById, unknown>>(homeEndpoints, 'clickRecommedShop'),
-  tile: endpoint<OptionalCall<object, unknown>>(homeEndpoints, 'tile'),
-  versionDefend: endpoint<NoArgCall<unknown>>(homeEndpoints, 'versionDefend'),
+  bussinessInfo: endpoint<OptionalCall<ById, unknown>>('bussinessInfo'),
+  bussinessList: endpoint<OptionalCall<ById, unknown>>('bussinessList'),
+  hotSpot: endpoint<OptionalCall<object, unknown>>('hotSpot'),
+  clickGroup: endpoint<OptionalCall<ById, unknown>>('clickGroup'),
+  goodsGatherList: endpoint<OptionalCall<ById, unknown>>('goodsGatherList'),
+  clickRecommedShop: endpoint<OptionalCall<ById, unknown>>('clickRecommedShop'),
+  tile: endpoint<OptionalCall<object, unknown>>('tile'),
+  versionDefend: endpoint<NoArgCall<unknown>>('versionDefend'),
 }

@@ -1,6 +1,6 @@
 /** `hotApi`: hot news, its comments and favourites. */
 import {
-  endpoint,
+  endpointsOf,
   type ListReply,
   type NoArgCall,
   type OptionalCall,
@@ -10,11 +10,10 @@ import {
   row,
   q,
   QUIET,
-  type EndpointDescriptor,
 } from './endpoints'
 
 /** This module's endpoints: name, request and flags of each function. */
-export const hotEndpoints: readonly EndpointDescriptor[] = Object.freeze([
+export const hotEndpoints = Object.freeze([
   row('hotApi', 'hotCategory', 'GET /heat/category', q({ record: 'none' })),
   row('hotApi', 'hotList', 'GET /heat', QUIET),
   row('hotApi', 'hotDetail', 'GET /heat/{id}', QUIET),
@@ -23,6 +22,8 @@ export const hotEndpoints: readonly EndpointDescriptor[] = Object.freeze([
   row('hotApi', 'hotStart', 'POST /collection', QUIET),
   row('hotApi', 'cancelStart', 'PUT /collection', q({ record: 'required' })),
 ])
+
+const endpoint = endpointsOf(hotEndpoints)
 
 /** A comment on a hot article. */
 export interface HotComment {
@@ -51,15 +52,12 @@ export interface HotArticle {
 }
 
 export const hotApi = {
-  hotCategory: endpoint<NoArgCall<ListReply<{ id: Id; title: string }>>>(hotEndpoints, 'hotCategory'),
-  hotList: endpoint<OptionalCall<PageParams & { category?: Id }, ListReply<HotNews>>>(
-    hotEndpoints,
-    'hotList',
-  ),
-  hotDetail: endpoint<OptionalCall<{ id: Id }, HotArticle | null>>(hotEndpoints, 'hotDetail'),
-  hotComs: endpoint<OptionalCall<{ id: Id; page?: number }, ListReply<HotComment>>>(hotEndpoints, 'hotComs'),
-  hotCom: endpoint<OptionalCall<{ id: Id; content: string }, unknown>>(hotEndpoints, 'hotCom'),
-  hotStart: endpoint<OptionalCall<object, unknown>>(hotEndpoints, 'hotStart'),
+  hotCategory: endpoint<NoArgCall<ListReply<{ id: Id; title: string }>>>('hotCategory'),
+  hotList: endpoint<OptionalCall<PageParams & { category?: Id }, ListReply<HotNews>>>('hotList'),
+  hotDetail: endpoint<OptionalCall<{ id: Id }, HotArticle | null>>('hotDetail'),
+  hotComs: endpoint<OptionalCall<{ id: Id; page?: number }, ListReply<HotComment>>>('hotComs'),
+  hotCom: endpoint<OptionalCall<{ id: Id; content: string }, unknown>>('hotCom'),
+  hotStart: endpoint<OptionalCall<object, unknown>>('hotStart'),
   /** Takes its record without a default. */
-  cancelStart: endpoint<RequiredCall<object, unknown>>(hotEndpoints, 'cancelStart'),
+  cancelStart: endpoint<RequiredCall<object, unknown>>('cancelStart'),
 }

@@ -7,16 +7,15 @@ import { isRecord } from '@/kit/record'
 import {
   callEndpoint,
   descriptorIn,
-  endpoint,
+  endpointsOf,
   type OptionalCall,
   type Params,
   row,
   QUIET,
-  type EndpointDescriptor,
 } from './endpoints'
 
 /** This module's endpoints: name, request and flags of each function. */
-export const loginEndpoints: readonly EndpointDescriptor[] = Object.freeze([
+export const loginEndpoints = Object.freeze([
   row('loginApi', 'login', 'POST /users'),
   row('loginApi', 'loginMsg', 'POST /users/mobile'),
   row('loginApi', 'quickLogin', 'POST /users/quickLogin'),
@@ -24,6 +23,8 @@ export const loginEndpoints: readonly EndpointDescriptor[] = Object.freeze([
   row('loginApi', 'getUserInfo', 'GET /users', QUIET),
   row('loginApi', 'logout', 'GET /users/logout', QUIET),
 ])
+
+const endpoint = endpointsOf(loginEndpoints)
 
 /** The `data` of the login requests and of the token refresh. */
 export interface TokenReply {
@@ -55,9 +56,9 @@ export const loginApi = {
   loginMsg: loginWith<SmsLogin>('loginMsg'),
   /** A reply without `accessToken`: the number has no salesperson account. */
   quickLogin: loginWith<MobileOnly>('quickLogin'),
-  getYzm: endpoint<OptionalCall<MobileOnly, unknown>>(loginEndpoints, 'getYzm'),
+  getYzm: endpoint<OptionalCall<MobileOnly, unknown>>('getYzm'),
   getUserInfo: getUserInfo as OptionalCall<object, void>,
-  logout: endpoint<OptionalCall<object, unknown>>(loginEndpoints, 'logout'),
+  logout: endpoint<OptionalCall<object, unknown>>('logout'),
 }
 
 // ---- helpers

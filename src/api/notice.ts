@@ -1,20 +1,21 @@
 /** `noticeApi`: the user's notices. */
 import {
-  endpoint,
+  endpointsOf,
   type ListReply,
   type OptionalCall,
   type WithEnvelopeCall,
   type PageParams,
   row,
   QUIET,
-  type EndpointDescriptor,
 } from './endpoints'
 
 /** This module's endpoints: name, request and flags of each function. */
-export const noticeEndpoints: readonly EndpointDescriptor[] = Object.freeze([
+export const noticeEndpoints = Object.freeze([
   row('noticeApi', 'noticeList', 'GET /notice', QUIET),
   row('noticeApi', 'noticeRead', 'PUT /notice/{id}', QUIET),
 ])
+
+const endpoint = endpointsOf(noticeEndpoints)
 
 export interface NoticeItem {
   id: string | number
@@ -29,6 +30,6 @@ export interface NoticeItem {
 }
 
 export const noticeApi = {
-  noticeList: endpoint<OptionalCall<PageParams, ListReply<NoticeItem>>>(noticeEndpoints, 'noticeList'),
-  noticeRead: endpoint<WithEnvelopeCall<{ id: string | number }>>(noticeEndpoints, 'noticeRead'),
+  noticeList: endpoint<OptionalCall<PageParams, ListReply<NoticeItem>>>('noticeList'),
+  noticeRead: endpoint<WithEnvelopeCall<{ id: string | number }>>('noticeRead'),
 }

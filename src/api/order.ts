@@ -2,7 +2,7 @@
 import type { InvoiceEntity, OrderRecord } from '@/common/orders/orderCodes'
 import type { Envelope } from './request'
 import {
-  endpoint,
+  endpointsOf,
   type ListReply,
   type NoArgCall,
   type OptionalCall,
@@ -14,11 +14,10 @@ import {
   row,
   q,
   QUIET,
-  type EndpointDescriptor,
 } from './endpoints'
 
 /** This module's endpoints: name, request and flags of each function. */
-export const orderEndpoints: readonly EndpointDescriptor[] = Object.freeze([
+export const orderEndpoints = Object.freeze([
   row('orderApi', 'orderList', 'GET /orders', QUIET),
   row('orderApi', 'refundList', 'GET /orders/refund', QUIET),
   row('orderApi', 'orderDetail', 'GET /orders/{id}', q({ record: 'pathOnly' })),
@@ -38,6 +37,8 @@ export const orderEndpoints: readonly EndpointDescriptor[] = Object.freeze([
   row('orderApi', 'orderInfo', 'GET /orders/{id}', q({ record: 'pathOnly' })),
   row('orderApi', 'invoice', 'GET /invoice/{id}', q({ record: 'pathOnly' })),
 ])
+
+const endpoint = endpointsOf(orderEndpoints)
 
 export interface OrderListQuery extends PageParams {
   status?: Id
@@ -84,32 +85,29 @@ export interface OrderRow {
 }
 
 export const orderApi = {
-  orderList: endpoint<OptionalCall<OrderListQuery, ListReply<OrderRow>>>(orderEndpoints, 'orderList'),
-  refundList: endpoint<OptionalCall<PageParams, ListReply<OrderRow>>>(orderEndpoints, 'refundList'),
+  orderList: endpoint<OptionalCall<OrderListQuery, ListReply<OrderRow>>>('orderList'),
+  refundList: endpoint<OptionalCall<PageParams, ListReply<OrderRow>>>('refundList'),
   /** The `id` only fills the path. */
-  orderDetail: endpoint<PathCall<ById, OrderRecord | []>>(orderEndpoints, 'orderDetail'),
+  orderDetail: endpoint<PathCall<ById, OrderRecord | []>>('orderDetail'),
   /** The `id` only fills the path; an empty list when the order has no invoice. */
-  invoiceInfoGet: endpoint<PathCall<ById, InvoiceEntity | []>>(orderEndpoints, 'invoiceInfoGet'),
+  invoiceInfoGet: endpoint<PathCall<ById, InvoiceEntity | []>>('invoiceInfoGet'),
   /** `type`: 1 province level, 2 city level. */
-  invoiceCom: endpoint<OptionalCall<{ type: Id }, ListReply<{ value: Id; label: string }>>>(
-    orderEndpoints,
-    'invoiceCom',
-  ),
-  agreement: endpoint<NoArgCall<string | null>>(orderEndpoints, 'agreement'),
+  invoiceCom: endpoint<OptionalCall<{ type: Id }, ListReply<{ value: Id; label: string }>>>('invoiceCom'),
+  agreement: endpoint<NoArgCall<string | null>>('agreement'),
   /** Resolves (or fails) with the whole envelope. */
-  postOrder: endpoint<OptionalCall<Record<string, unknown>, Envelope>>(orderEndpoints, 'postOrder'),
+  postOrder: endpoint<OptionalCall<Record<string, unknown>, Envelope>>('postOrder'),
   /** Resolves (or fails) with the whole envelope. */
-  putOrder: endpoint<OptionalCall<ById, Envelope>>(orderEndpoints, 'putOrder'),
-  sureOrder: endpoint<WithEnvelopeCall<OrderConfirm>>(orderEndpoints, 'sureOrder'),
-  cancelOrder: endpoint<WithEnvelopeCall<ById & { reason: string }>>(orderEndpoints, 'cancelOrder'),
-  reRefund: endpoint<WithEnvelopeCall<RefundApplication>>(orderEndpoints, 'reRefund'),
+  putOrder: endpoint<OptionalCall<ById, Envelope>>('putOrder'),
+  sureOrder: endpoint<WithEnvelopeCall<OrderConfirm>>('sureOrder'),
+  cancelOrder: endpoint<WithEnvelopeCall<ById & { reason: string }>>('cancelOrder'),
+  reRefund: endpoint<WithEnvelopeCall<RefundApplication>>('reRefund'),
   /** The upload token of the object storage. */
-  getToken: endpoint<NoArgCall<{ token?: string }>>(orderEndpoints, 'getToken'),
-  testOrder: endpoint<OptionalCall<object, unknown>>(orderEndpoints, 'testOrder'),
-  testOrderDetail: endpoint<PathCall<ById, unknown>>(orderEndpoints, 'testOrderDetail'),
-  testOrderinvoice: endpoint<PathCall<ById, unknown>>(orderEndpoints, 'testOrderinvoice'),
-  checkUser: endpoint<NoArgCall<unknown>>(orderEndpoints, 'checkUser'),
+  getToken: endpoint<NoArgCall<{ token?: string }>>('getToken'),
+  testOrder: endpoint<OptionalCall<object, unknown>>('testOrder'),
+  testOrderDetail: endpoint<PathCall<ById, unknown>>('testOrderDetail'),
+  testOrderinvoice: endpoint<PathCall<ById, unknown>>('testOrderinvoice'),
+  checkUser: endpoint<NoArgCall<unknown>>('checkUser'),
   /** The same request as `orderDetail`. */
-  orderInfo: endpoint<PathCall<ById, OrderRecord | []>>(orderEndpoints, 'orderInfo'),
-  invoice: endpoint<PathCall<ById, unknown>>(orderEndpoints, 'invoice'),
+  orderInfo: endpoint<PathCall<ById, OrderRecord | []>>('orderInfo'),
+  invoice: endpoint<PathCall<ById, unknown>>('invoice'),
 }

@@ -1,18 +1,17 @@
 /** `searchApi`: hot keywords, full-text goods and shop search, keyword recommendations. */
 import {
-  endpoint,
+  endpointsOf,
   type ListReply,
   type OptionalCall,
   type PageParams,
   type Id,
   row,
   QUIET,
-  type EndpointDescriptor,
 } from './endpoints'
 import type { FeedGoods } from './home'
 
 /** This module's endpoints: name, request and flags of each function. */
-export const searchEndpoints: readonly EndpointDescriptor[] = Object.freeze([
+export const searchEndpoints = Object.freeze([
   row('searchApi', 'allSearch', 'GET /search/all', QUIET),
   row('searchApi', 'esSearch', 'GET /es_search', QUIET),
   row('searchApi', 'esSearchShop', 'GET /es_search/shop', QUIET),
@@ -21,6 +20,8 @@ export const searchEndpoints: readonly EndpointDescriptor[] = Object.freeze([
   row('searchApi', 'searchGoods', 'GET /search/goods', QUIET),
   row('searchApi', 'searchStore', 'GET /search/shop', QUIET),
 ])
+
+const endpoint = endpointsOf(searchEndpoints)
 
 export interface EsSearchQuery {
   content: string
@@ -52,16 +53,14 @@ export interface ShopHit {
 }
 
 export const searchApi = {
-  allSearch: endpoint<OptionalCall<object, ListReply<HotWord>>>(searchEndpoints, 'allSearch'),
-  esSearch: endpoint<OptionalCall<EsSearchQuery, EsSearchReply>>(searchEndpoints, 'esSearch'),
-  esSearchShop: endpoint<
-    OptionalCall<PageParams & { content: string; relation?: Id; flag?: Id }, ListReply<ShopHit>>
-  >(searchEndpoints, 'esSearchShop'),
-  searchAll: endpoint<OptionalCall<PageParams & { keyword: string }, ListReply<FeedGoods>>>(
-    searchEndpoints,
-    'searchAll',
-  ),
-  search: endpoint<OptionalCall<object, unknown>>(searchEndpoints, 'search'),
-  searchGoods: endpoint<OptionalCall<object, unknown>>(searchEndpoints, 'searchGoods'),
-  searchStore: endpoint<OptionalCall<object, unknown>>(searchEndpoints, 'searchStore'),
+  allSearch: endpoint<OptionalCall<object, ListReply<HotWord>>>('allSearch'),
+  esSearch: endpoint<OptionalCall<EsSearchQuery, EsSearchReply>>('esSearch'),
+  esSearchShop:
+    endpoint<OptionalCall<PageParams & { content: string; relation?: Id; flag?: Id }, ListReply<ShopHit>>>(
+      'esSearchShop',
+    ),
+  searchAll: endpoint<OptionalCall<PageParams & { keyword: string }, ListReply<FeedGoods>>>('searchAll'),
+  search: endpoint<OptionalCall<object, unknown>>('search'),
+  searchGoods: endpoint<OptionalCall<object, unknown>>('searchGoods'),
+  searchStore: endpoint<OptionalCall<object, unknown>>('searchStore'),
 }

@@ -1,6 +1,6 @@
 /** `shopApi`: shops (suppliers), shop favourites and the re-purchase lists. */
 import {
-  endpoint,
+  endpointsOf,
   type BareCall,
   type ListReply,
   type OptionalCall,
@@ -10,12 +10,11 @@ import {
   type ById,
   row,
   QUIET,
-  type EndpointDescriptor,
 } from './endpoints'
 import type { OrderRow } from './order'
 
 /** This module's endpoints: name, request and flags of each function. */
-export const shopEndpoints: readonly EndpointDescriptor[] = Object.freeze([
+export const shopEndpoints = Object.freeze([
   row('shopApi', 'shopInfo', 'GET /supplier/{id}', QUIET),
   row('shopApi', 'shopList', 'GET /supplier/{id}/goods', QUIET),
   row('shopApi', 'shopSelected', 'GET /supplier/{id}/selected', QUIET),
@@ -28,6 +27,8 @@ export const shopEndpoints: readonly EndpointDescriptor[] = Object.freeze([
   row('shopApi', 'repshopid', 'GET /repeat/orderList/{id}', { record: 'bareId' }),
   row('shopApi', 'shopOther', 'GET /supplier/{id}/other', QUIET),
 ])
+
+const endpoint = endpointsOf(shopEndpoints)
 
 export interface RepeatOrder {
   consumer_name?: string
@@ -80,29 +81,31 @@ export interface TypeGroupRow {
 }
 
 export const shopApi = {
-  shopInfo: endpoint<OptionalCall<ById, ShopRecord | null>>(shopEndpoints, 'shopInfo'),
-  shopList: endpoint<OptionalCall<ById & PageParams & { type?: Id; keyword?: string }, ListReply<ShopGoods>>>(
-    shopEndpoints,
-    'shopList',
-  ),
-  shopSelected: endpoint<OptionalCall<ById, ListReply<ShopGoods>>>(shopEndpoints, 'shopSelected'),
-  shopNew: endpoint<OptionalCall<ById, ListReply<NewGroup>>>(shopEndpoints, 'shopNew'),
-  shopType: endpoint<OptionalCall<ById, ListReply<TypeGroupRow>>>(shopEndpoints, 'shopType'),
+  shopInfo: endpoint<OptionalCall<ById, ShopRecord | null>>('shopInfo'),
+  shopList:
+    endpoint<OptionalCall<ById & PageParams & { type?: Id; keyword?: string }, ListReply<ShopGoods>>>(
+      'shopList',
+    ),
+  shopSelected: endpoint<OptionalCall<ById, ListReply<ShopGoods>>>('shopSelected'),
+  shopNew: endpoint<OptionalCall<ById, ListReply<NewGroup>>>('shopNew'),
+  shopType: endpoint<OptionalCall<ById, ListReply<TypeGroupRow>>>('shopType'),
   /** `id`, `typeId` and `category` fill the path and are also sent. */
-  shopTypeDetail: endpoint<
-    OptionalCall<ById & PageParams & { typeId: Id; category: Id }, ListReply<ShopGoods>>
-  >(shopEndpoints, 'shopTypeDetail'),
+  shopTypeDetail:
+    endpoint<OptionalCall<ById & PageParams & { typeId: Id; category: Id }, ListReply<ShopGoods>>>(
+      'shopTypeDetail',
+    ),
   /** `kind`: 1 hot article, 3 shop. */
-  coll: endpoint<WithEnvelopeCall<ById & { kind: Id }>>(shopEndpoints, 'coll'),
-  delColl: endpoint<WithEnvelopeCall<ById & { kind: Id }>>(shopEndpoints, 'delColl'),
+  coll: endpoint<WithEnvelopeCall<ById & { kind: Id }>>('coll'),
+  delColl: endpoint<WithEnvelopeCall<ById & { kind: Id }>>('delColl'),
   /** `sort`: 1 by time, 2 by frequency; `category` 0 for all. */
-  repshop: endpoint<
-    OptionalCall<
-      PageParams & { sort?: Id; category?: Id; title?: string; supplier?: string },
-      ListReply<RepeatRow>
-    >
-  >(shopEndpoints, 'repshop'),
+  repshop:
+    endpoint<
+      OptionalCall<
+        PageParams & { sort?: Id; category?: Id; title?: string; supplier?: string },
+        ListReply<RepeatRow>
+      >
+    >('repshop'),
   /** Takes the goods id itself; earlier orders of that goods, empty when there are none. */
-  repshopid: endpoint<BareCall<RepeatOrder[]>>(shopEndpoints, 'repshopid'),
-  shopOther: endpoint<OptionalCall<ById, unknown>>(shopEndpoints, 'shopOther'),
+  repshopid: endpoint<BareCall<RepeatOrder[]>>('repshopid'),
+  shopOther: endpoint<OptionalCall<ById, unknown>>('shopOther'),
 }

@@ -1,17 +1,16 @@
 /** `statisticApi`: download and order statistics, and the group's ticket-card zone. Money in fen. */
 import {
-  endpoint,
+  endpointsOf,
   type ListReply,
   type OptionalCall,
   type PageParams,
   type Id,
   row,
   QUIET,
-  type EndpointDescriptor,
 } from './endpoints'
 
 /** This module's endpoints: name, request and flags of each function. */
-export const statisticEndpoints: readonly EndpointDescriptor[] = Object.freeze([
+export const statisticEndpoints = Object.freeze([
   row('statisticApi', 'downLoadList', 'GET /statistic/apps/download', QUIET),
   row('statisticApi', 'provinceDownLoadList', 'GET /statistic/apps/province', QUIET),
   row('statisticApi', 'userDownLoadList', 'GET /statistic/apps/province/users', QUIET),
@@ -22,6 +21,8 @@ export const statisticEndpoints: readonly EndpointDescriptor[] = Object.freeze([
   row('statisticApi', 'providerTrading', 'GET /statistic/orders/supplier'),
   row('statisticApi', 'getDanyuList', 'GET /zone/danyu', QUIET),
 ])
+
+const endpoint = endpointsOf(statisticEndpoints)
 
 export interface DateRange {
   startDate?: string
@@ -85,29 +86,19 @@ export interface OrderStatistics {
 }
 
 export const statisticApi = {
-  downLoadList: endpoint<OptionalCall<object, { total?: number; lastday?: number }>>(
-    statisticEndpoints,
-    'downLoadList',
-  ),
-  provinceDownLoadList: endpoint<OptionalCall<PeriodQuery, ProvinceNums>>(
-    statisticEndpoints,
-    'provinceDownLoadList',
-  ),
-  userDownLoadList: endpoint<OptionalCall<object, ProvinceNums>>(statisticEndpoints, 'userDownLoadList'),
-  cityDownLoadList: endpoint<OptionalCall<DateRange & { province: Id }, unknown>>(
-    statisticEndpoints,
-    'cityDownLoadList',
-  ),
-  orderData: endpoint<OptionalCall<PeriodQuery, OrderStatistics | null>>(statisticEndpoints, 'orderData'),
-  productTrading: endpoint<
-    OptionalCall<DateRange & PageParams & { category?: Id; goodsTitle?: string }, ListReply<RankRow>>
-  >(statisticEndpoints, 'productTrading'),
-  areaTrading: endpoint<OptionalCall<DateRange & { regionId: Id }, ListReply<RankRow>>>(
-    statisticEndpoints,
-    'areaTrading',
-  ),
-  providerTrading: endpoint<
-    OptionalCall<DateRange & PageParams & { supplierName?: string }, ListReply<RankRow>>
-  >(statisticEndpoints, 'providerTrading'),
-  getDanyuList: endpoint<OptionalCall<object, ListReply<DanyuGoods>>>(statisticEndpoints, 'getDanyuList'),
+  downLoadList: endpoint<OptionalCall<object, { total?: number; lastday?: number }>>('downLoadList'),
+  provinceDownLoadList: endpoint<OptionalCall<PeriodQuery, ProvinceNums>>('provinceDownLoadList'),
+  userDownLoadList: endpoint<OptionalCall<object, ProvinceNums>>('userDownLoadList'),
+  cityDownLoadList: endpoint<OptionalCall<DateRange & { province: Id }, unknown>>('cityDownLoadList'),
+  orderData: endpoint<OptionalCall<PeriodQuery, OrderStatistics | null>>('orderData'),
+  productTrading:
+    endpoint<
+      OptionalCall<DateRange & PageParams & { category?: Id; goodsTitle?: string }, ListReply<RankRow>>
+    >('productTrading'),
+  areaTrading: endpoint<OptionalCall<DateRange & { regionId: Id }, ListReply<RankRow>>>('areaTrading'),
+  providerTrading:
+    endpoint<OptionalCall<DateRange & PageParams & { supplierName?: string }, ListReply<RankRow>>>(
+      'providerTrading',
+    ),
+  getDanyuList: endpoint<OptionalCall<object, ListReply<DanyuGoods>>>('getDanyuList'),
 }

@@ -1,6 +1,6 @@
 /** `userApi`: password, profile, token refresh, own favourites, feedback and the culture programme. */
 import {
-  endpoint,
+  endpointsOf,
   type ListReply,
   type OptionalCall,
   type WithEnvelopeCall,
@@ -9,12 +9,11 @@ import {
   type ById,
   row,
   QUIET,
-  type EndpointDescriptor,
 } from './endpoints'
 import type { TokenReply } from './login'
 
 /** This module's endpoints: name, request and flags of each function. */
-export const userEndpoints: readonly EndpointDescriptor[] = Object.freeze([
+export const userEndpoints = Object.freeze([
   row('userApi', 'password', 'PUT /users/passwd'),
   row('userApi', 'changeUsers', 'PUT /users'),
   row('userApi', 'tokenRefresh', 'GET /users/refresh'),
@@ -38,6 +37,8 @@ export const userEndpoints: readonly EndpointDescriptor[] = Object.freeze([
   row('userApi', 'cultureRecord', 'GET culture/account/{id}'),
   row('userApi', 'cultureAccount', 'POST culture/account'),
 ])
+
+const endpoint = endpointsOf(userEndpoints)
 
 export interface PasswordChange {
   oldPass: string
@@ -154,32 +155,26 @@ export interface PlanRecord {
 }
 
 export const userApi = {
-  password: endpoint<WithEnvelopeCall<PasswordChange>>(userEndpoints, 'password'),
-  changeUsers: endpoint<OptionalCall<ProfileChange, unknown>>(userEndpoints, 'changeUsers'),
-  tokenRefresh: endpoint<OptionalCall<{ refreshToken: string }, TokenReply>>(userEndpoints, 'tokenRefresh'),
-  collectionList: endpoint<OptionalCall<CollectionListQuery, ListReply<CollectionEntry>>>(
-    userEndpoints,
-    'collectionList',
-  ),
-  kind: endpoint<OptionalCall<object, { kinds?: Array<number | string> }>>(userEndpoints, 'kind'),
-  collectionSomeDel: endpoint<OptionalCall<{ ids: string }, unknown>>(userEndpoints, 'collectionSomeDel'),
-  collectionSingleDel: endpoint<WithEnvelopeCall<ById & { kind?: Id }>>(userEndpoints, 'collectionSingleDel'),
-  collectionSingleAdd: endpoint<OptionalCall<object, unknown>>(userEndpoints, 'collectionSingleAdd'),
-  isCollection: endpoint<OptionalCall<ById, unknown>>(userEndpoints, 'isCollection'),
-  feedBack: endpoint<WithEnvelopeCall<FeedbackRecord>>(userEndpoints, 'feedBack'),
-  feedBackList: endpoint<OptionalCall<PageParams, ListReply<FeedbackEntry>>>(userEndpoints, 'feedBackList'),
-  feedBackDetail: endpoint<OptionalCall<ById, FeedbackDetail>>(userEndpoints, 'feedBackDetail'),
-  experience: endpoint<OptionalCall<PageParams, ListReply<ExperienceDoc>>>(userEndpoints, 'experience'),
-  culture: endpoint<OptionalCall<PageParams, ListReply<CultureRow>>>(userEndpoints, 'culture'),
-  cultureSalesman: endpoint<OptionalCall<PageParams, ListReply<CultureRow>>>(
-    userEndpoints,
-    'cultureSalesman',
-  ),
-  cultureDetail: endpoint<OptionalCall<ById, CultureProject | null>>(userEndpoints, 'cultureDetail'),
-  cultureCase: endpoint<OptionalCall<PageParams, ListReply<CultureRow>>>(userEndpoints, 'cultureCase'),
-  culturePlanDetail: endpoint<OptionalCall<ById, PlanRecord | null>>(userEndpoints, 'culturePlanDetail'),
-  submitCulture: endpoint<OptionalCall<object, unknown>>(userEndpoints, 'submitCulture'),
-  cultureGetInfo: endpoint<OptionalCall<ById, CultureInfo | null>>(userEndpoints, 'cultureGetInfo'),
-  cultureRecord: endpoint<OptionalCall<ById, CultureRecordReply>>(userEndpoints, 'cultureRecord'),
-  cultureAccount: endpoint<WithEnvelopeCall<CultureAccountEntry>>(userEndpoints, 'cultureAccount'),
+  password: endpoint<WithEnvelopeCall<PasswordChange>>('password'),
+  changeUsers: endpoint<OptionalCall<ProfileChange, unknown>>('changeUsers'),
+  tokenRefresh: endpoint<OptionalCall<{ refreshToken: string }, TokenReply>>('tokenRefresh'),
+  collectionList: endpoint<OptionalCall<CollectionListQuery, ListReply<CollectionEntry>>>('collectionList'),
+  kind: endpoint<OptionalCall<object, { kinds?: Array<number | string> }>>('kind'),
+  collectionSomeDel: endpoint<OptionalCall<{ ids: string }, unknown>>('collectionSomeDel'),
+  collectionSingleDel: endpoint<WithEnvelopeCall<ById & { kind?: Id }>>('collectionSingleDel'),
+  collectionSingleAdd: endpoint<OptionalCall<object, unknown>>('collectionSingleAdd'),
+  isCollection: endpoint<OptionalCall<ById, unknown>>('isCollection'),
+  feedBack: endpoint<WithEnvelopeCall<FeedbackRecord>>('feedBack'),
+  feedBackList: endpoint<OptionalCall<PageParams, ListReply<FeedbackEntry>>>('feedBackList'),
+  feedBackDetail: endpoint<OptionalCall<ById, FeedbackDetail>>('feedBackDetail'),
+  experience: endpoint<OptionalCall<PageParams, ListReply<ExperienceDoc>>>('experience'),
+  culture: endpoint<OptionalCall<PageParams, ListReply<CultureRow>>>('culture'),
+  cultureSalesman: endpoint<OptionalCall<PageParams, ListReply<CultureRow>>>('cultureSalesman'),
+  cultureDetail: endpoint<OptionalCall<ById, CultureProject | null>>('cultureDetail'),
+  cultureCase: endpoint<OptionalCall<PageParams, ListReply<CultureRow>>>('cultureCase'),
+  culturePlanDetail: endpoint<OptionalCall<ById, PlanRecord | null>>('culturePlanDetail'),
+  submitCulture: endpoint<OptionalCall<object, unknown>>('submitCulture'),
+  cultureGetInfo: endpoint<OptionalCall<ById, CultureInfo | null>>('cultureGetInfo'),
+  cultureRecord: endpoint<OptionalCall<ById, CultureRecordReply>>('cultureRecord'),
+  cultureAccount: endpoint<WithEnvelopeCall<CultureAccountEntry>>('cultureAccount'),
 }
