@@ -77,7 +77,7 @@ try {
           runs: runs.map((r) => r.cls),
           shifts: mid.shifts,
         })
-        console.log(`${mid.cls.toFixed(3)}  ${target}`)
+        console.log(`${mid.cls.toFixed(3)}  ${target}  (longest task ${Math.round(mid.longest ?? 0)} ms)`)
       }
     }),
   )
@@ -112,7 +112,7 @@ async function loadPage(target, storage) {
     // a last frame for shifts the final replies caused
     await page.waitForTimeout(500)
     const b = await page.evaluate(() => window.__bench)
-    return { cls: b.cls, shifts: b.shifts }
+    return { cls: b.cls, shifts: b.shifts, longest: b.longest, tbt: b.tbt }
   } catch (e) {
     return { cls: -1, shifts: [], error: String(e) }
   } finally {

@@ -120,6 +120,21 @@ describe('whenNearViewport', () => {
     expect(io.disconnected).toBe(true)
   })
 
+  it.each([
+    ['waits for a hidden element when asked to, until the observer reports it near', true, 0],
+    ['takes a hidden element as near by default', false, 1],
+  ])('%s', (_n, waitWhileHidden, atOnce) => {
+    vi.stubGlobal('innerHeight', 812)
+    const io = fakeObserver()
+    const fn = vi.fn()
+    const el = placedAt(0)
+    el.getClientRects = () => [] as unknown as DOMRectList
+    whenNearViewport(el, 200, fn, { waitWhileHidden })
+    expect(fn).toHaveBeenCalledTimes(atOnce)
+    io.fire(true)
+    expect(fn).toHaveBeenCalledTimes(1)
+  })
+
   it('never runs once cancelled', () => {
     vi.stubGlobal('innerHeight', 812)
     const io = fakeObserver()

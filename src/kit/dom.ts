@@ -93,9 +93,16 @@ export function whenPicturesSettle(
  * first screen fetches what it needs only when the user scrolls towards it. It runs at once when `el`
  * is already that near (a document without layout, such as a test document, reports every element at
  * the top, so it runs at once there too), and after the next frame where the browser has no
- * `IntersectionObserver`. Gives back a function that cancels the wait.
+ * `IntersectionObserver`. With `waitWhileHidden`, an element that is not drawn at all (in a
+ * `display: none` block) waits until it is drawn near the viewport. Gives back a function that cancels
+ * the wait.
  */
-export function whenNearViewport(el: Element | null | undefined, margin: number, fn: () => void): () => void {
+export function whenNearViewport(
+  el: Element | null | undefined,
+  margin: number,
+  fn: () => void,
+  opts: { waitWhileHidden?: boolean } = {},
+): () => void {
   let done = false
   let observer: IntersectionObserver | null = null
   const run = () => {
@@ -114,7 +121,8 @@ export function whenNearViewport(el: Element | null | undefined, margin: number,
   }
   const box = el.getBoundingClientRect()
   const height = window.innerHeight || document.documentElement.clientHeight
-  if (box.top < height + margin && box.bottom > -margin) {
+  const hidden = opts.waitWhileHidden === true && el.getClientRects().length === 0
+  if (!hidden && box.top < height + margin && box.bottom > -margin) {
     run()
     return cancel
   }

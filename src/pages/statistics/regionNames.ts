@@ -1,7 +1,8 @@
 /** Short region names of the statistics screens, looked up by region code (compared by value). */
 import regionFile from '@/static/json/region.json'
+import { regionName, type RegionMap } from './provinceNames'
 
-export type RegionMap = Record<string, string>
+export { regionName, type RegionMap }
 
 /** Region code to short name, from the built-in region table. */
 export function buildRegionMap(): RegionMap {
@@ -13,9 +14,4 @@ export function buildRegionMap(): RegionMap {
 /** The ranking's map: 1 the provincial company, 2 the city company, then the region table. */
 export function buildRankRegionMap(): RegionMap {
   return { '1': '省公司', '2': '市公司', ...buildRegionMap() }
-}
-
-/** The name of a code; "" for a code the map lacks. */
-export function regionName(map: RegionMap, code: unknown): string {
-  return map[String(code ?? '').trim()] ?? ''
 }

@@ -130,6 +130,19 @@ describe('download view', () => {
     expect(rows(w)).toHaveLength(3)
   })
 
+  it('shows the chart block below the table only once the table is in, the chart asking at once', async () => {
+    const users = held({ province: USERS })
+    m.userDownLoadList.mockReturnValue(users.promise)
+    const { w } = await open()
+    const block = w.get('[data-test="area-block"]')
+    expect(block.isVisible()).toBe(false)
+    expect(chart(w).exists()).toBe(true)
+    expect(provinceCalls()).toHaveLength(2)
+    users.release()
+    await flushPromises()
+    expect(block.isVisible()).toBe(true)
+  })
+
   it('keeps the earlier rows when the province request fails, and its row offers to ask again', async () => {
     const { w } = await open()
     m.provinceDownLoadList.mockRejectedValueOnce(new Error('500'))
