@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { latestTurn } from './latestReply'
+import { dropTurns, latestTurn } from './latestReply'
 
 describe('latestTurn', () => {
   it('keeps only the latest request of a kind', () => {
@@ -20,5 +20,13 @@ describe('latestTurn', () => {
     const [owner, key] = other(page)
     latestTurn(owner, key)
     expect(turn()).toBe(true)
+  })
+
+  it('dropping the turns of a kind leaves no request of it the latest', () => {
+    const page = {}
+    const turn = latestTurn(page, 'sorted')
+    dropTurns(page, 'sorted')
+    expect(turn()).toBe(false)
+    expect(latestTurn(page, 'sorted')()).toBe(true)
   })
 })

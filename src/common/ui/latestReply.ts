@@ -30,6 +30,11 @@ export function latestTurn(owner: object, key: string): () => boolean {
   return () => of.get(key) === turn
 }
 
+/** Drops the replies of the requests of kind `key` of `owner` still on their way, without a new one. */
+export function dropTurns(owner: object, key: string): void {
+  latestTurn(owner, key)
+}
+
 // ---- helpers
 
 const turns = new WeakMap<object, Map<string, number>>()

@@ -10,6 +10,7 @@
  * "加载中..." in place; the next scroll to the end asks for the same page again.
  */
 import { defineComponent } from 'vue'
+import { latestTurn } from '@/common/ui/latestReply'
 
 export const LOADING_TEXT = '加载中...'
 export const END_TEXT = '~ 没有更多数据了 ~'
@@ -28,8 +29,6 @@ export const resultListMixin = defineComponent({
       isNoData: false,
       isNoMore: false,
       loadingText: LOADING_TEXT,
-      /** Counts the starts, so that a reply for an earlier start is recognised. */
-      generation: 0,
       inFlight: false,
       restartPending: false,
       atEnd: false,
@@ -51,7 +50,7 @@ export const resultListMixin = defineComponent({
     },
     /** Empties the list and loads from page 1. */
     restart(): Promise<void> {
-      this.generation++
+      // the page asked for next takes over from the one on its way
       this.inFlight = false
       this.isNoMore = false
       this.page = 1
@@ -60,7 +59,7 @@ export const resultListMixin = defineComponent({
     },
     async loadMore(): Promise<void> {
       if (this.inFlight) return
-      const gen = this.generation
+      const isLatest = latestTurn(this, 'page')
       this.inFlight = true
       this.isLoading = true
       this.isNoData = false
@@ -69,10 +68,10 @@ export const resultListMixin = defineComponent({
       try {
         reply = await this.requestPage(this.page)
       } catch {
-        if (gen === this.generation) this.inFlight = false
+        if (isLatest()) this.inFlight = false
         return
       }
-      if (gen !== this.generation) return
+      if (!isLatest()) return
       this.inFlight = false
       const list = Array.isArray(reply?.list) ? reply.list : []
       if (reply.whole) {

@@ -7,6 +7,7 @@
 import { defineComponent } from 'vue'
 import { navigateTo } from '@/kit/framework'
 import { searchApi } from '@/api'
+import { latestTurn } from '@/common/ui/latestReply'
 import { readKey } from '@/store/storageKeys'
 import { resultPageUrl } from './searchTargets'
 
@@ -21,14 +22,13 @@ export const hintMixin = defineComponent({
       keyWord: '',
       searchHintList: [] as string[],
       searchHintStage: false,
-      hintSeq: 0,
     }
   },
   methods: {
     /** Runs on every input of the box. */
     searchHint(): void {
       const text = this.keyWord
-      const seq = ++this.hintSeq
+      const isLatest = latestTurn(this, 'hints')
       if (!text) {
         this.searchHintStage = false
         this.searchHintList = []
@@ -37,7 +37,7 @@ export const hintMixin = defineComponent({
       searchApi
         .esSearch(hintParams(text))
         .then((reply) => {
-          if (seq !== this.hintSeq) return
+          if (!isLatest()) return
           const list = Array.isArray(reply?.list) ? (reply.list as unknown[]).map((h) => String(h)) : []
           if (list.length && this.keyWord) {
             this.searchHintList = list
