@@ -5,6 +5,7 @@ import {
   control,
   inPage,
   loginStorage,
+  tokenOf,
   navigateTo,
   openApp,
   phone,
@@ -25,6 +26,7 @@ const HOT = 'pages/hotDetail/hotDetail'
 const ORDER = 'pages/orderDetail/orderDetail'
 const CART = 'pages/cart/cart'
 const BEANS = 'pages/beanCenter/beanCenter'
+const STATS = 'pages/statistics/statistics'
 const SALESMAN = { mobile: '13800138000', password: 'Demo@2024' }
 const FAILED = '加载失败，点击重试'
 
@@ -107,6 +109,25 @@ describe('a failed load offers to ask again', () => {
     await failedState(page, BEANS).click()
     await inPage(page, BEANS, 'activity').first().waitFor()
     expect(await failedState(page, BEANS).count()).toBe(0)
+    await context.close()
+  })
+})
+
+describe('a failed load offers to ask again, on the statistics tab', () => {
+  it('province table: a 504 says "系统繁忙" and the spinner row becomes the failed row; a tap fills the table', async () => {
+    // the table and the chart each ask for the provinces
+    await control('force', { method: 'GET', path: '/statistic/apps/province', status: 504, times: 2 })
+    const { context, page } = await phone({ storage: { is_run: '1', token: (await tokenOf()).token } })
+    await openApp(page, `/${STATS}`)
+    await waitForTop(page, STATS)
+    await waitForToast(page, '系统繁忙')
+    await inPage(page, STATS, 'download-failed').waitFor()
+    expect(await inPage(page, STATS, 'download-loading').count()).toBe(0)
+    expect(await inPage(page, STATS, 'download-row').count()).toBe(0)
+    await whenIdle(page)
+    await inPage(page, STATS, 'download-failed').getByRole('button', { name: FAILED }).click()
+    await inPage(page, STATS, 'download-row').first().waitFor()
+    expect(await inPage(page, STATS, 'download-failed').count()).toBe(0)
     await context.close()
   })
 })
