@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent } from 'vue'
+import { defineComponent, toRefs } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { orderFormMixin } from '@/common/orders/orderFormMixin'
+import { useOrderForm } from '@/common/orders/useOrderForm'
 import CollectionCard from './CollectionCard.vue'
 import TicketCard from './TicketCard.vue'
 import OrderPickers from './OrderPickers.vue'
@@ -10,8 +10,8 @@ import OrderPickers from './OrderPickers.vue'
 function host(opensAtCurrent: boolean) {
   return defineComponent({
     components: { CollectionCard, TicketCard, OrderPickers },
-    mixins: [orderFormMixin],
-    data: () => ({ testPrefix: 't', validityOpensAtCurrent: opensAtCurrent }),
+    setup: () =>
+      toRefs(useOrderForm({ testPrefix: 't', customerExtra: {}, validityOpensAtCurrent: opensAtCurrent })),
     template: '<div><CollectionCard /><TicketCard /><OrderPickers /></div>',
   })
 }

@@ -22,6 +22,10 @@ vi.mock('@/api', () => ({
   },
   homeApi: { cartDelete: m.cartDelete },
 }))
+vi.mock('@/common/pagePlugin', async (orig) => ({
+  ...(await orig<typeof import('@/common/pagePlugin')>()),
+  openPage: m.openPage,
+}))
 vi.mock('@/kit/feedback', async (orig) => ({
   ...(await orig<typeof import('@/kit/feedback')>()),
   showToast: m.toast,

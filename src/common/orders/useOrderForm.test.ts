@@ -1,13 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
+import { defineComponent, toRefs } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 
 const m = vi.hoisted(() => ({ openPage: vi.fn() }))
 vi.mock('@/common/pagePlugin', () => ({ openPage: m.openPage }))
 
-const { isAccepted, orderFormMixin } = await import('./orderFormMixin')
+const { isAccepted, useOrderForm } = await import('./useOrderForm')
 
-const Host = defineComponent({ mixins: [orderFormMixin], template: '<div />' })
+const Host = defineComponent({
+  setup: () => toRefs(useOrderForm({ testPrefix: 't', customerExtra: {} })),
+  template: '<div />',
+})
 let wrapper: VueWrapper<any>
 afterEach(() => {
   wrapper?.unmount()
