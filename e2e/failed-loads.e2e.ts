@@ -115,8 +115,8 @@ describe('a failed load offers to ask again', () => {
 
 describe('a failed load offers to ask again, on the statistics tab', () => {
   it('province table: a 504 says "系统繁忙" and the spinner row becomes the failed row; a tap fills the table', async () => {
-    // the table and the chart each ask for the provinces
-    await control('force', { method: 'GET', path: '/statistic/apps/province', status: 504, times: 2 })
+    // the table and the chart both ask for the provinces: every such request fails until the tap
+    await control('force', { method: 'GET', path: '/statistic/apps/province', status: 504, persist: true })
     const { context, page } = await phone({ storage: { is_run: '1', token: (await tokenOf()).token } })
     await openApp(page, `/${STATS}`)
     await waitForTop(page, STATS)
@@ -125,6 +125,7 @@ describe('a failed load offers to ask again, on the statistics tab', () => {
     expect(await inPage(page, STATS, 'download-loading').count()).toBe(0)
     expect(await inPage(page, STATS, 'download-row').count()).toBe(0)
     await whenIdle(page)
+    await control('force', undefined, 'DELETE')
     await inPage(page, STATS, 'download-failed').getByRole('button', { name: FAILED }).click()
     await inPage(page, STATS, 'download-row').first().waitFor()
     expect(await inPage(page, STATS, 'download-failed').count()).toBe(0)
