@@ -1,11 +1,21 @@
 /**
  * What the three order panels of the order detail share: the amount rule of typed yuan, the sign
- * date and its bounds, and the mixin with the order's stage records, the sign-date choice, the
- * cancellation, the contract-attachment upload, deleting and previewing pictures and the
- * confirmation request. The panel provides itself (`PANEL_KEY`) to the blocks it shares with the
- * other panels (`components/orderPanels/`).
+ * date and its bounds, and the composable `useOrderPanel` with the order's stage records, the
+ * sign-date choice, the cancellation, the contract-attachment upload, deleting and previewing
+ * pictures and the confirmation request. It provides its state and handlers (`PANEL_KEY`) to the
+ * blocks the panels share (`components/orderPanels/`), never the panel itself.
  */
-import { defineComponent, type InjectionKey, type PropType } from 'vue'
+import {
+  computed,
+  onBeforeUnmount,
+  provide,
+  reactive,
+  toRef,
+  toRefs,
+  type ExtractPropTypes,
+  type InjectionKey,
+  type PropType,
+} from 'vue'
 import dayjs from 'dayjs'
 import { navigateBack } from '@/kit/framework'
 import { showModal } from '@/kit/feedback'
@@ -96,68 +106,58 @@ export function isSuccess(envelope: unknown): boolean {
   return code !== undefined && code !== null && code !== '' && Number(code) === 0
 }
 
-/** The panel that its shared blocks (confirmation, contract rows, receipts) draw and edit. */
-export const PANEL_KEY: InjectionKey<OrderPanelHost> = Symbol('orderPanel')
+/** The props every order panel takes from the order detail page. */
+export const panelProps = {
+  tempDetail: { type: Object as PropType<OrderRecord>, default: () => ({}) },
+  invoice: { type: Object as PropType<InvoiceEntity>, default: () => ({}) },
+  cid: { type: [String, Number] as PropType<string | number>, default: '' },
+}
 
-export const panelMixin = defineComponent({
-  provide() {
-    return { [PANEL_KEY as symbol]: this }
-  },
-  props: {
-    tempDetail: { type: Object as PropType<OrderRecord>, default: () => ({}) },
-    invoice: { type: Object as PropType<InvoiceEntity>, default: () => ({}) },
-    cid: { type: [String, Number], default: '' },
-  },
-  data() {
-    const today = todayText()
-    return {
-      currId: this.cid as string | number,
-      date: today,
-      ...dateBounds(),
-      remark: '',
-      cancel: '',
-      imgList: [] as ChosenPicture[],
-      showCancel: false,
-      maxPictures: MAX_PICTURES,
-    }
-  },
-  computed: {
-    /** True while the chosen pictures are picked and uploaded (the in-flight guard, key `upload`). */
-    uploading(): boolean {
-      return isInFlight(this, 'upload')
-    },
-    /** True while a cancellation or a confirmation is out: one key, so they also exclude each other. */
-    sending(): boolean {
-      return isInFlight(this, 'send')
-    },
-    status(): number {
-      return Number(this.tempDetail?.orderStatus)
-    },
-    waiting(): NonNullable<OrderRecord['waiting']> {
-      return this.tempDetail?.waiting ?? {}
-    },
-    confirmRec(): NonNullable<OrderRecord['confirm']> {
-      return this.tempDetail?.confirm ?? {}
-    },
-    execing(): NonNullable<OrderRecord['execing']> {
-      return this.tempDetail?.execing ?? {}
-    },
-    /** The attachment records of the stored pictures, in picture order. */
-    contracts(): { url: string; name: string }[] {
-      return this.imgList.flatMap((p) => (p.record ? [p.record] : []))
-    },
-    costFen(): number {
-      return readFen(this.tempDetail?.confirm?.money) ?? 0
-    },
-    execContract(): string[] {
-      const list = this.tempDetail?.execing?.contract
-      return Array.isArray(list) ? list : []
-    },
-  },
-  beforeUnmount() {
-    for (const p of this.imgList) releaseFile(p.path)
-  },
-  methods: {
+/**
+ * The shared part of an order panel: its state, derived values and handlers. Call it in the panel's
+ * `setup(props)` and return `toRefs` of it; the same object, with the panel's invoice, is provided to
+ * the shared blocks (`PANEL_KEY`, typed by the composable).
+ */
+export function useOrderPanel(props: Readonly<ExtractPropTypes<typeof panelProps>>) {
+  const state = reactive({
+    currId: props.cid,
+    date: todayText(),
+    ...dateBounds(),
+    remark: '',
+    cancel: '',
+    imgList: [] as ChosenPicture[],
+    showCancel: false,
+    maxPictures: MAX_PICTURES,
+  })
+
+  /** True while the chosen pictures are picked and uploaded (the in-flight guard, key `upload`). */
+  const uploading = computed(() => isInFlight(state, 'upload'))
+  /** True while a cancellation or a confirmation is out: one key, so they also exclude each other. */
+  const sending = computed(() => isInFlight(state, 'send'))
+  const status = computed(() => Number(props.tempDetail?.orderStatus))
+  const waiting = computed((): NonNullable<OrderRecord['waiting']> => props.tempDetail?.waiting ?? {})
+  const confirmRec = computed((): NonNullable<OrderRecord['confirm']> => props.tempDetail?.confirm ?? {})
+  const execing = computed((): NonNullable<OrderRecord['execing']> => props.tempDetail?.execing ?? {})
+  /** The attachment records of the stored pictures, in picture order. */
+  const contracts = computed(() => state.imgList.flatMap((p) => (p.record ? [p.record] : [])))
+  const costFen = computed(() => readFen(props.tempDetail?.confirm?.money) ?? 0)
+  const execContract = computed((): string[] => {
+    const list = props.tempDetail?.execing?.contract
+    return Array.isArray(list) ? list : []
+  })
+  const derived = {
+    uploading,
+    sending,
+    status,
+    waiting,
+    confirmRec,
+    execing,
+    contracts,
+    costFen,
+    execContract,
+  }
+
+  const handlers = {
     yuan,
     orNone,
     /** Receipt addresses of a completion record's files, or null when it has none. */
@@ -168,30 +168,30 @@ export const panelMixin = defineComponent({
     },
     /** Picks up to the remaining count and uploads them as one batch, one file after another. */
     async ChooseImage(): Promise<void> {
-      if (this.imgList.length >= MAX_PICTURES) return
-      await inFlight(this, 'upload', async () => {
+      if (state.imgList.length >= MAX_PICTURES) return
+      await inFlight(state, 'upload', async () => {
         try {
           const results = await pickAndUpload({
             use: 'contract',
-            chosen: this.imgList.length,
+            chosen: state.imgList.length,
             onPicked: (paths) => {
-              for (const path of paths) this.imgList.push({ path, done: false })
+              for (const path of paths) state.imgList.push({ path, done: false })
             },
           })
           for (const r of results) {
-            const pic = this.imgList.find((p) => p.path === r.path)
+            const pic = state.imgList.find((p) => p.path === r.path)
             if (!pic) continue
             pic.done = true
             if (!r.failed && r.key) pic.record = { url: r.key, name: randomText() }
           }
         } finally {
-          for (const p of this.imgList) p.done = true
+          for (const p of state.imgList) p.done = true
         }
       })
     },
     async DelImg(index: number): Promise<void> {
-      const pic = this.imgList[index]
-      if (!pic || this.uploading) return
+      const pic = state.imgList[index]
+      if (!pic || uploading.value) return
       const { confirm } = await showModal({
         title: PANEL_TEXTS.deleteTitle,
         content: PANEL_TEXTS.deleteText,
@@ -199,13 +199,13 @@ export const panelMixin = defineComponent({
         confirmText: '删除',
       })
       if (!confirm) return
-      const at = this.imgList.indexOf(pic)
+      const at = state.imgList.indexOf(pic)
       if (at < 0) return
-      this.imgList.splice(at, 1)
+      state.imgList.splice(at, 1)
       releaseFile(pic.path)
     },
     previewChosen(index: number): void {
-      previewImage({ urls: this.imgList.map((p) => p.path), current: index })
+      previewImage({ urls: state.imgList.map((p) => p.path), current: index })
     },
     previewList(urls: string[], index: number): void {
       previewImage({ urls: [...urls], current: index })
@@ -216,23 +216,27 @@ export const panelMixin = defineComponent({
         showModal({ title: '提示', content: PANEL_TEXTS.pastDate, showCancel: false }).catch(() => {})
         return
       }
-      this.date = picked
+      state.date = picked
     },
     openCancel(): void {
-      this.showCancel = true
+      state.showCancel = true
     },
     async cancelConfirm(): Promise<void> {
-      if (this.cancel === '') {
+      if (state.cancel === '') {
         msg(PANEL_TEXTS.noReason)
-        this.showCancel = false
+        state.showCancel = false
         return
       }
-      await inFlight(this, 'send', async () => {
+      await inFlight(state, 'send', async () => {
         try {
-          const reply = await orderApi.cancelOrder({ reason: this.cancel, id: this.currId, returnCode: true })
+          const reply = await orderApi.cancelOrder({
+            reason: state.cancel,
+            id: state.currId,
+            returnCode: true,
+          })
           if (!isSuccess(reply)) return
           msg(PANEL_TEXTS.cancelled)
-          this.showCancel = false
+          state.showCancel = false
           navigateBack().catch(() => {})
         } catch {
           // the request wrapper has told the user; the entries stay
@@ -249,12 +253,12 @@ export const panelMixin = defineComponent({
         return null
       }
       const fen = amountFen(amountText) ?? 0
-      if (fen < this.costFen) {
+      if (fen < costFen.value) {
         msg(PANEL_TEXTS.belowCost)
         return null
       }
       // pictures whose upload failed carry no record: with none stored there is nothing to confirm with
-      if (this.contracts.length === 0) {
+      if (contracts.value.length === 0) {
         msg(PANEL_TEXTS.noPicture)
         return null
       }
@@ -265,16 +269,16 @@ export const panelMixin = defineComponent({
       body: Omit<OrderConfirm, 'id' | 'contractUris' | 'expectSignDate' | 'contractRemark' | 'goodsCategory'>,
       backDelay = 0,
     ): Promise<void> {
-      if (this.uploading) return
-      await inFlight(this, 'send', async () => {
+      if (uploading.value) return
+      await inFlight(state, 'send', async () => {
         try {
           const reply = await orderApi.sureOrder({
-            id: this.currId,
+            id: state.currId,
             ...body,
-            expectSignDate: this.date,
-            contractRemark: this.remark,
-            contractUris: this.contracts.map((c) => ({ ...c })),
-            goodsCategory: this.tempDetail?.goods?.goodsCategory ?? '',
+            expectSignDate: state.date,
+            contractRemark: state.remark,
+            contractUris: contracts.value.map((c) => ({ ...c })),
+            goodsCategory: props.tempDetail?.goods?.goodsCategory ?? '',
             returnCode: true,
           })
           if (!isSuccess(reply)) return
@@ -286,7 +290,20 @@ export const panelMixin = defineComponent({
         }
       })
     },
-  },
-})
+  }
 
-export type OrderPanelHost = InstanceType<typeof panelMixin>
+  onBeforeUnmount(() => {
+    for (const p of state.imgList) releaseFile(p.path)
+  })
+  provide(
+    PANEL_KEY,
+    reactive({ ...toRefs(state), ...derived, ...handlers, invoice: toRef(props, 'invoice') }),
+  )
+  return reactive({ ...toRefs(state), ...derived, ...handlers })
+}
+
+/** An order panel as its shared blocks see it. */
+export type OrderPanel = ReturnType<typeof useOrderPanel> & { readonly invoice: InvoiceEntity }
+
+/** The panel that its shared blocks (confirmation, contract rows, receipts) draw and edit. */
+export const PANEL_KEY: InjectionKey<OrderPanel> = Symbol('orderPanel')
