@@ -94,9 +94,9 @@ function makeRestInert(container: HTMLElement): HTMLElement[] {
     changed.push(el)
   }
   for (let node: HTMLElement | null = container; node && node !== document.body; node = node.parentElement) {
-    const parent = node.parentElement
+    const parent: HTMLElement | null = node.parentElement
     if (!parent) break
-    for (const sibling of Array.from(parent.children)) if (sibling !== node) makeInert(sibling)
+    for (const sibling of Array.from(parent.children) as Element[]) if (sibling !== node) makeInert(sibling)
   }
   return changed
 }
