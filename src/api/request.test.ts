@@ -8,7 +8,15 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/kit/framework'
 import { request as plainRequest } from '@/kit/request'
 import { useStore } from '@/store'
 import { readKey, writeKey } from '@/store/storageKeys'
-import { apiRequest, http, joinUrl, refreshUnderWay, type ApiFailure, type Envelope } from './request'
+import {
+  apiRequest,
+  http,
+  joinUrl,
+  refreshUnderWay,
+  requestsIdle,
+  type ApiFailure,
+  type Envelope,
+} from './request'
 
 vi.mock('@/kit/feedback', () => ({
   showToast: vi.fn(),
@@ -259,6 +267,62 @@ describe('unreadable replies', () => {
     expect(done.error).toBeInstanceOf(Error)
     expect((done.error as ApiFailure).status).toBeUndefined()
     expect(toasts()).toEqual(['系统繁忙'])
+  })
+})
+
+// ---- idle signal -------------------------------------------------------------------------------------
+
+describe('idle signal', () => {
+  it('is not idle while a call waits for its reply, nor while its loading time runs after it', async () => {
+    expect(requestsIdle()).toBe(true)
+    const reply = deferred<Reply>()
+    backend = () => reply.promise
+    const done = outcome(apiRequest({ url: '/x' }))
+    await tick()
+    expect(requestsIdle()).toBe(false)
+    reply.resolve(ok(1))
+    expect(await done).toEqual({ value: 1 })
+    // the call holds the loading indicator 200 ms after its reply
+    await vi.advanceTimersByTimeAsync(199)
+    expect(requestsIdle()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(requestsIdle()).toBe(true)
+  })
+
+  it('a call without loading indicator is idle as soon as its reply is read', async () => {
+    const done = apiRequest({ url: '/x', params: { cancelLoadingToast: true } })
+    expect(requestsIdle()).toBe(false)
+    await done
+    expect(requestsIdle()).toBe(true)
+  })
+
+  it.each([
+    ['going back a page after a table code', () => ok(null, 10006001), 1500],
+    ['opening the login after a 401', (): Reply => ({ status: 401 }), 1000],
+  ])('is not idle until its delayed step is taken: %s', async (_label, reply, delay) => {
+    backend = reply
+    await outcome(apiRequest({ url: '/x', params: { cancelLoadingToast: true } }))
+    await vi.advanceTimersByTimeAsync(delay - 1)
+    expect(requestsIdle()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(requestsIdle()).toBe(true)
+  })
+
+  it('stays busy through a token refresh and the resend', async () => {
+    writeKey('token', 'Bearer old')
+    writeKey('refreshToken', 'r1')
+    const refresh = deferred<Reply>()
+    backend = (req) =>
+      req.address.includes('/users/refresh') ? refresh.promise : { status: 400, body: { code: 1 } }
+    const done = outcome(apiRequest({ url: '/x', params: { cancelLoadingToast: true } }))
+    await tick()
+    expect(refreshCalls()).toHaveLength(1)
+    expect(requestsIdle()).toBe(false)
+    refresh.resolve(ok({ tokenType: 'Bearer', accessToken: 'new', refreshToken: 'r2' }))
+    await done
+    expect(plainRequest).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(requestsIdle()).toBe(true)
   })
 })
 

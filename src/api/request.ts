@@ -131,6 +131,15 @@ export const http = createHttpClient({
 
 // ---------------------------------------------------------------------------------------------------
 
+/**
+ * True when the wrapper has nothing more under way: no call waits for its outcome, no call holds the
+ * loading indicator, and no delayed step of its own (going back a page, opening the login) is pending.
+ * The end-to-end tests wait on it before they check that nothing more was sent.
+ */
+export function requestsIdle(): boolean {
+  return callsUnderWay === 0 && loadingHolders.size === 0 && pendingSteps.size === 0
+}
+
 function sendCall(call: ApiCall, isRefresh: boolean): Promise<unknown> {
   const options = takeOptions(call.params)
   const method = (call.method ?? 'get').toLowerCase() as HttpMethod
@@ -142,12 +151,17 @@ function sendCall(call: ApiCall, isRefresh: boolean): Promise<unknown> {
     send: options.send,
     isRefresh,
   }
-  return http.request({
-    url: state.address,
-    method,
-    ...(method === 'get' ? { params: state.send } : { data: state.send }),
-    callState: state,
-  })
+  callsUnderWay++
+  return http
+    .request({
+      url: state.address,
+      method,
+      ...(method === 'get' ? { params: state.send } : { data: state.send }),
+      callState: state,
+    })
+    .finally(() => {
+      callsUnderWay--
+    })
 }
 
 /** An outgoing request of the wrapper, with the state of its call. */
@@ -190,6 +204,21 @@ let loginOnItsWay = false
 
 /** Calls whose loading indicator is still within its time. */
 const loadingHolders = new Set<CallState>()
+
+/** Calls sent whose outcome (reply, refresh and resend included) has not come yet. */
+let callsUnderWay = 0
+
+/** Delayed steps of the wrapper (going back a page, opening the login) not yet taken. */
+const pendingSteps = new Set<ReturnType<typeof setTimeout>>()
+
+/** Takes `step` after `ms`, counted among the pending steps until then. */
+function later(step: () => void, ms: number): void {
+  const timer = setTimeout(() => {
+    pendingSteps.delete(timer)
+    step()
+  }, ms)
+  pendingSteps.add(timer)
+}
 
 const LOADING_HIDE_AFTER_SEND = 3000
 const LOADING_HIDE_AFTER_REPLY = 200
@@ -243,7 +272,7 @@ function envelopeRules(body: unknown, returnCode: boolean): unknown {
   const row = findErrCode(body.code)
   if (row) {
     void messageToast(row.msg, MESSAGE_HIDE)
-    if (isBackOnePageCode(body.code)) setTimeout(goBackOnePage, BACK_DELAY)
+    if (isBackOnePageCode(body.code)) later(goBackOnePage, BACK_DELAY)
     return Promise.reject(result)
   }
   if (key !== '-1' && body.msg !== undefined && body.msg !== null && body.msg !== '')
@@ -426,7 +455,7 @@ function loginRequired(): Promise<void> {
   useStore().logout()
   if (!loginOnItsWay && !loginPageOnTop()) {
     loginOnItsWay = true
-    setTimeout(() => {
+    later(() => {
       Promise.resolve()
         .then(() => (loginPageOnTop() ? undefined : navigateTo({ url: LOGIN_PAGE })))
         .catch(() => {

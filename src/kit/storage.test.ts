@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   clearStorageSync,
+  recordedStorageWrites,
   getStorageInfoSync,
   getStorageSync,
   removeStorage,
@@ -25,6 +26,24 @@ describe('storage', () => {
   ])('keeps %s with its type', (_label, key, value) => {
     expect(setStorageSync(key, value)).toBe(true)
     expect(getStorageSync(key)).toStrictEqual(value)
+  })
+
+  it('test builds record each write and removal of a key in order, a refused write not', () => {
+    const before = recordedStorageWrites('flag').length
+    setStorageSync('flag', true)
+    setStorageSync('other', 1)
+    removeStorageSync('flag')
+    setStorageSync('flag', { n: 2 })
+    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    expect(setStorageSync('flag', 'refused')).toBe(false)
+    expect(recordedStorageWrites('flag').slice(before)).toEqual([
+      { key: 'flag', value: true },
+      { key: 'flag', value: undefined },
+      { key: 'flag', value: { n: 2 } },
+    ])
+    expect(recordedStorageWrites().some((w) => w.key === 'other')).toBe(true)
   })
 
   it('reads a missing key as the empty text', () => {

@@ -11,6 +11,27 @@
 
 const PREFIX = 'cs:'
 
+/** A write of the app's storage as test builds record it; `value` is undefined for a removal. */
+export interface StorageWrite {
+  key: string
+  value: unknown
+}
+
+/** Test builds only: every write and removal through this bridge, in order. */
+const writes: StorageWrite[] = []
+
+/**
+ * The writes (and removals) recorded so far, of one key or of all; always empty outside test builds.
+ * Tests read them where a page writes a key that another page reads and clears at once.
+ */
+export function recordedStorageWrites(key?: string): StorageWrite[] {
+  return writes.filter((w) => key === undefined || w.key === key).map((w) => ({ ...w }))
+}
+
+function recordWrite(key: string, value: unknown): void {
+  if (__TEST_HOOKS__) writes.push({ key, value })
+}
+
 export function getStorageSync(key: string): any {
   const raw = readRaw(PREFIX + key)
   if (raw === null) return ''
@@ -34,6 +55,7 @@ export function setStorageSync(key: string, value: unknown): boolean {
 export function removeStorageSync(key: string): void {
   try {
     store()?.removeItem(PREFIX + key)
+    recordWrite(key, undefined)
   } catch {
     // storage blocked: there is nothing to remove
   }
@@ -103,9 +125,11 @@ function writeValue(key: string, value: unknown): void {
   if (!s) throw new Error('storage unavailable')
   if (value === undefined) {
     s.removeItem(PREFIX + key)
+    recordWrite(key, undefined)
     return
   }
   const text = JSON.stringify(value)
   if (text === undefined) throw new Error('value cannot be stored') // functions, symbols
   s.setItem(PREFIX + key, text)
+  recordWrite(key, JSON.parse(text))
 }

@@ -8,6 +8,7 @@ import {
   navigateBack,
   navigateTo,
   nav,
+  navigationIdle,
   reLaunch,
   redirectTo,
   switchTab,
@@ -187,6 +188,22 @@ describe('page stack', () => {
       'set',
       'changePwd',
     ])
+  })
+
+  it('is not idle from the ask for a navigation until its page is on top, a failed one included', async () => {
+    const log: HookLog = []
+    shell = mountTestShell(log, { pages: testPageTable, only: [A, B] })
+    const pages = new Map([A, B].map((p) => [p, recordingPage(p, log)]))
+    setPageLoaderForTests((p) => () => new Promise((done) => setTimeout(() => done(pages.get(p)!), 0)))
+    await reLaunch({ url: A })
+    expect(navigationIdle()).toBe(true)
+    const opening = navigateTo({ url: B })
+    const failing = navigateTo({ url: HOME })
+    expect(navigationIdle()).toBe(false)
+    await opening
+    expect(routes()).toEqual(['set', 'changePwd'])
+    await expect(failing).rejects.toThrow(/:fail /)
+    expect(navigationIdle()).toBe(true)
   })
 
   it('keeps the page below alive with its state and scroll position', async () => {

@@ -67,6 +67,11 @@ export function appInstance(): ComponentPublicInstance | null {
   return appVm
 }
 
+/** True when no navigation is asked for or under way. */
+export function navigationIdle(): boolean {
+  return underWay.size === 0
+}
+
 export function topEntry(): PageEntry | undefined {
   return nav.stack[nav.stack.length - 1]
 }
@@ -94,8 +99,11 @@ export class NavigationError extends Error {
 
 // Navigations run one after another, in the order they were asked for.
 let queue: Promise<unknown> = Promise.resolve()
+/** Navigations asked for and not yet done (the one running included). */
+const underWay = new Set<Promise<unknown>>()
 function enqueue<T>(fn: () => Promise<T>): Promise<T> {
-  const run = queue.then(fn)
+  const run: Promise<T> = queue.then(fn).finally(() => underWay.delete(run))
+  underWay.add(run)
   queue = run.catch(() => undefined)
   return run
 }
@@ -324,5 +332,6 @@ export function resetNavigation(): void {
   nav.tabs.splice(0)
   nav.tabBarVisible = true
   queue = Promise.resolve()
+  underWay.clear()
   resetEntrances()
 }

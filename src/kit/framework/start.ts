@@ -70,6 +70,7 @@ function exposeNavigation(): void {
     switchTab: stack.switchTab,
     reLaunch: stack.reLaunch,
     routes: () => stack.getCurrentPages().map((p) => p.route),
+    idle: stack.navigationIdle,
     top: () => {
       const t = stack.topEntry()
       return t ? { route: t.route, options: { ...t.options } } : null
