@@ -12,6 +12,7 @@ import {
   resetDemo,
   screenshot,
   settled,
+  stillness,
   topRoute,
   waitForToast,
   waitForTop,
@@ -94,7 +95,7 @@ describe('beans', () => {
     // nothing covers the sign-in line, on a 375 px and on a 320 px wide phone
     for (const width of [375, 320]) {
       await page.setViewportSize({ width, height: 812 })
-      await page.waitForTimeout(100)
+      await stillness(page)
       const line = inPage(page, SIGN_IN, 'cont-line')
       expect(await line.textContent()).toMatch(/您已连续签到\d+天，请继续加油哦！/)
       const hits = await line.evaluate((el) => {

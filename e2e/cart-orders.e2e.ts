@@ -117,13 +117,12 @@ describe('order list and search', () => {
     await inPage(page, ORDER_LIST, 'tab').nth(6).click()
     const refunds = await waitForRequests('/orders/refund', 1)
     expect(refunds[0]!.query).not.toHaveProperty('status')
-    await page.waitForTimeout(500)
     await screenshot(page, 'order-list-refund')
 
     await inPage(page, ORDER_LIST, 'tab').nth(5).click()
     const byStatus = await waitForRequests('/orders', 2)
     expect(byStatus[1]!.query).toMatchObject({ status: '5' })
-    await page.waitForTimeout(500)
+    await settled(page)
     const finished = page
       .locator(`[data-page="${ORDER_LIST}"] [data-test="order-list"]`)
       .nth(5)
@@ -172,7 +171,6 @@ describe('re-purchase', () => {
     await inPage(page, REP_SHOP, 'rep-again').first().click()
     await page.locator('[data-test="replist"]').waitFor()
     expect((await requestLog('/repeat/orderList/1004')).length).toBe(1)
-    await page.waitForTimeout(400)
     await screenshot(page, 'rep-chooser')
     await page.locator('[data-test="replist-choose"]').first().click()
     await waitForTop(page, ORDER_FORM)

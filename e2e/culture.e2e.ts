@@ -104,7 +104,8 @@ describe('culture programme', () => {
       .locator('[data-test="file-input"]')
       .setInputFiles({ name: '社区专场方案.pdf', mimeType: 'application/pdf', buffer: PDF })
     await expect(frame.locator('[data-test="file-name"]').textContent()).resolves.toBe('社区专场方案.pdf')
-    await page.waitForTimeout(2600)
+    // the refusal's message has had its time
+    await frame.locator('.van-toast', { hasText: '请选择pdf文件' }).waitFor({ state: 'hidden' })
     await screenshot(page, 'culture-upload-plan')
 
     await control('requests', undefined, 'DELETE')
@@ -256,11 +257,9 @@ describe('template shop pages', () => {
     await inPage(page, 'pages/order/createOrder', 'submit').click()
     await waitForTop(page, 'pages/money/pay')
     await inPage(page, 'pages/money/pay', 'type-2').click()
-    await page.waitForTimeout(350)
     await screenshot(page, 'template-pay')
     await inPage(page, 'pages/money/pay', 'confirm').click()
     await waitForTop(page, 'pages/money/paySuccess')
-    await page.waitForTimeout(350)
     await screenshot(page, 'template-pay-success')
     await inPage(page, 'pages/money/paySuccess', 'view-orders').click()
     await waitForTop(page, 'pages/order/order')

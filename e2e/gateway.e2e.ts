@@ -1,14 +1,18 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import {
+  appIdle,
   baseUrl,
   closeBrowser,
   control,
+  inPage,
   openApp,
   phone,
   requestLog,
   resetDemo,
+  toastGone,
   topRoute,
+  waitForTop,
   whenIdle,
 } from './harness'
 
@@ -105,14 +109,6 @@ async function loggedIn(): Promise<Record<string, unknown>> {
   return { is_run: '1', token, refreshToken: pair.refreshToken, userInfo }
 }
 
-function inPage(page: Page, route: string, testId: string) {
-  return page.locator(`[data-page="${route}"]`).last().locator(`[data-test="${testId}"]`)
-}
-
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => window.__csTest?.nav?.top()?.route === r, route)
-}
-
 async function go(page: Page, url: string, route: string): Promise<void> {
   await page.evaluate((u) => window.__csTest.nav.navigateTo({ url: u }), url)
   await waitForTop(page, route)
@@ -155,7 +151,7 @@ const actions: SubmitAction[] = [
     after: async (page) => {
       // back exactly once: on the page that opened the login
       await waitForTop(page, OPENER)
-      await page.waitForTimeout(500)
+      await appIdle(page)
       expect(await page.evaluate(() => window.__csTest.nav.routes())).toEqual([OPENER])
     },
   },
@@ -273,7 +269,11 @@ const actions: SubmitAction[] = [
 ]
 
 /** Three ways a user taps twice: how long the backend holds the reply, and the taps. */
-const tappings: Array<{ name: string; hold: number; tap: (page: Page, target: Locator) => Promise<void> }> = [
+const tappings: Array<{
+  name: string
+  hold: number
+  tap: (page: Page, target: Locator, action: SubmitAction) => Promise<void>
+}> = [
   {
     name: 'two taps 40 ms apart',
     hold: 1500,
@@ -281,6 +281,7 @@ const tappings: Array<{ name: string; hold: number; tap: (page: Page, target: Lo
       const box = (await target.boundingBox())!
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
       await page.touchscreen.tap(x, y)
+      // the time between the taps is what this case is about: a quick double tap
       await page.waitForTimeout(40)
       await page.touchscreen.tap(x, y)
     },
@@ -296,14 +297,17 @@ const tappings: Array<{ name: string; hold: number; tap: (page: Page, target: Lo
     },
   },
   {
-    name: 'a second tap at 3.3 s while the reply is held 4.5 s',
+    name: 'a second tap once the loading mask is lifted while the reply is held 4.5 s',
     hold: 4500,
-    tap: async (page, target) => {
+    tap: async (page, target, action) => {
       const box = (await target.boundingBox())!
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
       await page.touchscreen.tap(x, y)
-      await page.waitForTimeout(3300)
-      // by now the request wrapper has lifted its loading mask; the action itself must hold
+      await expect.poll(() => countOf(action.sends)).toBe(1)
+      // the request wrapper lifts its loading mask 3 s after sending, before the reply; from then on
+      // the action itself must hold
+      await page.locator('[data-test="loading-mask"]').waitFor({ state: 'hidden' })
+      expect(await countOf(action.sends)).toBe(1)
       await page.touchscreen.tap(x, y)
     },
   },
@@ -325,8 +329,10 @@ describe('submit-like actions send once', () => {
       'force',
       action.sends.map(([method, path]) => ({ method, path, delay: tapping.hold, times: 5 })),
     )
-    await tapping.tap(page, target)
-    await page.waitForTimeout(tapping.hold + 1500)
+    await tapping.tap(page, target, action)
+    // the held reply has come and nothing is under way any more
+    await expect.poll(() => countOf(action.sends)).toBeGreaterThanOrEqual(1)
+    await appIdle(page)
     expect(await countOf(action.sends)).toBe(1)
     await action.after?.(page)
     await context.close()
@@ -359,7 +365,9 @@ describe('a resend after a token refresh', () => {
     })
     await inPage(page, HOT_DETAIL, 'coll').click()
     await expect.poll(() => toasts).toContain('系统繁忙')
-    await page.waitForTimeout(2500)
+    // the call is over and its message has had its time: no success message followed
+    await appIdle(page)
+    await toastGone(page)
     expect(toasts).not.toContain('取消收藏成功')
     expect(await requestLog('/users/refresh')).toHaveLength(1)
     expect((await requestLog('/collection/701')).filter((r) => r.method === 'DELETE')).toHaveLength(2)

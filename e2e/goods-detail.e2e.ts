@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  appIdle,
   closeBrowser,
   inPage,
   openApp,
@@ -10,11 +11,17 @@ import {
   screenshot,
   tokenOf,
   topRoute,
+  waitForRequests,
   waitForToast,
   waitForTop,
 } from './harness'
 
 const PRODUCT = 'pages/product/product'
+/**
+ * The share sheet takes no second tap within this time of the one that opened it (a guard against
+ * double taps), so a test that closes it waits this long: the wait is the behaviour's own.
+ */
+const SHEET_GUARD_MS = 500
 
 afterAll(closeBrowser)
 beforeEach(async () => {
@@ -38,7 +45,6 @@ describe('goods detail page', () => {
     expect(await inPage(page, PRODUCT, 'sale-area').innerText()).toBe('销售区域：中国')
     expect(await inPage(page, PRODUCT, 'video-poster').isVisible()).toBe(true)
     expect(await inPage(page, PRODUCT, 'case-open').innerText()).toBe('点击查看')
-    await page.waitForTimeout(300)
     await screenshot(page, 'goods-detail-logged-in')
 
     const goods = await requestLog('/goods/1004')
@@ -57,7 +63,6 @@ describe('goods detail page', () => {
       .last()
       .locator('.product__block--last')
       .scrollIntoViewIfNeeded()
-    await page.waitForTimeout(300)
     await screenshot(page, 'goods-detail-shop')
   })
 
@@ -102,7 +107,8 @@ describe('goods detail page', () => {
     const { page } = await phone({ storage: { token } })
     await openGoods(page, 1004)
     await inPage(page, PRODUCT, 'pre-order').click()
-    await page.waitForTimeout(1500)
+    await waitForRequests('/repeat/orderList/1004', 1)
+    await appIdle(page)
     expect(await requestLog('/repeat/orderList/1004')).toHaveLength(1)
     await page.waitForFunction(() => {
       const el = document.querySelector('.product__replist') as HTMLElement | null
@@ -126,8 +132,8 @@ describe('goods detail page', () => {
 
     await inPage(page, PRODUCT, 'share-btn').click()
     await inPage(page, PRODUCT, 'share-panel').waitFor()
-    await page.waitForTimeout(400)
     await screenshot(page, 'goods-detail-share-sheet')
+    await page.waitForTimeout(SHEET_GUARD_MS)
     await inPage(page, PRODUCT, 'share-cancel').click()
     await inPage(page, PRODUCT, 'share-sheet').waitFor({ state: 'detached' })
 
@@ -180,7 +186,6 @@ describe('share-site goods page', () => {
     expect(await inPage(page, H5, 'price-line').count()).toBe(0)
     expect(await inPage(page, H5, 'pic-swiper').isVisible()).toBe(true)
     expect(await requestLog('/goods/1004')).toHaveLength(1)
-    await page.waitForTimeout(300)
     await screenshot(page, 'goods-share-site')
     await inPage(page, H5, 'mode-video').click()
     await inPage(page, H5, 'video-player').waitFor()
@@ -199,7 +204,7 @@ describe('template pages', () => {
     await screenshot(page, 'template-detail')
     await inPage(page, DETAIL, 'share-open').click()
     await inPage(page, DETAIL, 'share-panel').waitFor()
-    await page.waitForTimeout(600)
+    await page.waitForTimeout(SHEET_GUARD_MS)
     await page.goBack()
     await inPage(page, DETAIL, 'share-sheet').waitFor({ state: 'detached' })
     expect(await topRoute(page)).toBe(DETAIL)

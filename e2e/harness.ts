@@ -10,6 +10,7 @@ import type { NativeStubControl } from '@/kit/nativeStub'
 import type { emitPush } from '@/kit/push'
 import type * as share from '@/kit/share'
 import type { rpx } from '@/kit/rpx'
+import type { recordedStorageWrites } from '@/kit/storage'
 import type { uploadOverlayState } from '@/kit/uploadOverlay'
 import type { apiModules, apiRequest } from '@/api'
 
@@ -35,13 +36,21 @@ export interface TestHandle {
     reLaunch(opts: { url: string }): Promise<void>
     routes(): string[]
     top(): StackTop | null
+    /** True when no navigation is asked for or under way. */
+    idle(): boolean
   }
+  /** The request wrapper: idle when no call is under way or holds the loading indicator, and no delayed step of its own is pending. */
+  requests: { idle(): boolean }
   feedback: { state: typeof feedbackState }
   uploadOverlay: { state: typeof uploadOverlayState }
   clock: { set: typeof setNow; reset: typeof resetNow; now: typeof now }
   kit: typeof feedback & typeof share & { rpx: typeof rpx }
   api: typeof apiModules & { apiRequest: typeof apiRequest }
-  storage: { read(key: string): unknown }
+  storage: {
+    read(key: string): unknown
+    /** Every write (and removal, value undefined) through the storage bridge so far, of one key or all. */
+    writes: typeof recordedStorageWrites
+  }
   bridges: {
     share: NativeStubControl
     carrierLogin: NativeStubControl
@@ -174,7 +183,9 @@ export async function topRoute(page: Page): Promise<string | null> {
 
 const shotDir = fileURLToPath(new URL('./screenshots/', import.meta.url))
 
+/** Takes a picture of the page once it stands still (`stillness`). */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await stillness(page)
   mkdirSync(shotDir, { recursive: true })
   const file = `${shotDir}${name}.png`
   await page.screenshot({ path: file })
@@ -234,15 +245,55 @@ export async function waitForTop(page: Page, route: string, opts: { timeout?: nu
 }
 
 /**
- * Waits until no loading indicator is up (with `toastGone`, no message either), then `pause` ms more
- * for the replies' rendering and transitions.
+ * Waits until the app has nothing under way: no navigation asked for or running, and the request
+ * wrapper idle (no call waiting for its reply or holding the loading indicator, no delayed step such
+ * as going back a page pending). A check that nothing more was sent waits for this first, then counts.
  */
-export async function settled(page: Page, opts: { pause?: number; toastGone?: boolean } = {}): Promise<void> {
+export async function appIdle(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const handle = window.__csTest
+    return !!handle?.nav && !!handle.requests && handle.nav.idle() && handle.requests.idle()
+  })
+}
+
+/**
+ * Waits until no transition or animation of a set length runs in the page (a page's slide-in, a sheet
+ * coming up, a fade), and the frame after it has been drawn. Endless animations (a spinner) are not
+ * waited for.
+ */
+export async function stillness(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  )
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  )
+}
+
+/**
+ * Waits until no loading indicator is up (with `toastGone`, no message either), the app is idle
+ * (`appIdle`) and the page stands still (`stillness`).
+ */
+export async function settled(page: Page, opts: { toastGone?: boolean } = {}): Promise<void> {
   await page.waitForFunction((toastGone) => {
     const state = window.__csTest?.feedback?.state
     return !state?.loading?.visible && !(toastGone && state?.toast?.visible)
   }, opts.toastGone ?? false)
-  await page.waitForTimeout(opts.pause ?? 400)
+  await appIdle(page)
+  await stillness(page)
+}
+
+/**
+ * Taps an entry of an open picker column, waits until the column has it selected and the columns
+ * stand still (a linked column follows), so a confirm takes what was picked.
+ */
+export async function pickEntry(page: Page, entry: Locator): Promise<void> {
+  await entry.click()
+  const item = entry.locator('xpath=ancestor-or-self::li[contains(@class, "van-picker-column__item")][1]')
+  await item.and(page.locator('.van-picker-column__item--selected')).waitFor()
+  await stillness(page)
 }
 
 /** Waits until the message `title` is shown. */
@@ -311,6 +362,11 @@ export function readStored(page: Page, key: string): Promise<unknown> {
       return ''
     }
   }, STORAGE_PREFIX + key)
+}
+
+/** The values written to storage `key` through the app's storage bridge so far, in order (undefined: removed). */
+export function storageWrites(page: Page, key: string): Promise<unknown[]> {
+  return page.evaluate((k) => window.__csTest.storage.writes(k).map((w) => w.value), key)
 }
 
 /** A field of the app's store (`$store`). */

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import {
+  appIdle,
   closeBrowser,
   inPage,
   navigateTo,
@@ -9,6 +10,8 @@ import {
   requestLog,
   resetDemo,
   screenshot,
+  settled,
+  stillness,
   waitForRequests,
   waitForTop,
 } from './harness'
@@ -33,14 +36,9 @@ async function show(path: string): Promise<void> {
   await waitForTop(page, path.split('?')[0]!)
 }
 
-/** A screenshot once the app's loading indicator (of start-up requests) has gone. */
+/** A screenshot once the app has settled (the start-up requests answered, their indicator gone). */
 async function shot(name: string): Promise<void> {
-  await page
-    .waitForFunction(() => !window.__csTest?.feedback?.state?.loading?.visible, undefined, {
-      timeout: 4000,
-    })
-    .catch(() => undefined)
-  await page.waitForTimeout(450) // the page's slide-in and the indicator's fade-out
+  await settled(page)
   await screenshot(page, name)
 }
 
@@ -55,7 +53,7 @@ describe('zone pages and the more page', () => {
     await shot('home-features-danyu')
     await inPage(page, R, 'menu-4').click()
     await inPage(page, R, 'item').filter({ hasText: '线下' }).click()
-    await page.waitForTimeout(200)
+    await settled(page)
     const offline = await inPage(page, R, 'danyu-card').count()
     expect(offline).toBeLessThanOrEqual(all)
     if (offline === 0) expect(await inPage(page, R, 'no-data').textContent()).toBe('暂无数据')
@@ -143,7 +141,6 @@ describe('new launches, hot picks and rankings', () => {
     const R = 'pages/xpsf/xpsf'
     await show(R)
     await inPage(page, R, 'tabs').waitFor()
-    await page.waitForTimeout(500)
     await shot('home-features-xpsf')
     const review = await waitForRequests('/version/examine')
     expect(review[review.length - 1]!.query).toMatchObject({ version: '1.8.6', device: 'android' })
@@ -156,7 +153,6 @@ describe('new launches, hot picks and rankings', () => {
     const latest = await requestLog('/latest')
     expect(latest.length).toBeGreaterThanOrEqual(2)
     expect(latest[latest.length - 1]!.query.category).not.toBe(latest[0]!.query.category)
-    await page.waitForTimeout(300)
     await shot('home-features-xpsf-tab')
   })
 
@@ -225,7 +221,7 @@ describe('new launches, hot picks and rankings', () => {
     await waitForRequests('/leaderboard', 2)
     await inPage(page, R, 'rank-tab-0').click()
     await inPage(page, R, 'rank-tab-1').click()
-    await page.waitForTimeout(300)
+    await appIdle(page)
     log = await requestLog('/leaderboard')
     expect(log.map((r) => r.query.type)).toEqual(['2', '1'])
   })
@@ -277,7 +273,6 @@ describe('recommendations, square, areas and shops', () => {
       page: '1',
       pageSize: '10',
     })
-    await page.waitForTimeout(300)
     await shot('home-features-recommend-shop')
     await inPage(page, R, 'shop-card').first().click()
     await waitForTop(page, 'pages/shop/shop')
@@ -294,10 +289,10 @@ describe('theme markets', () => {
     await shot('home-features-theme-market')
     await inPage(page, R, 'market-tab-1').click()
     await inPage(page, R, 'market-goods').first().waitFor()
-    await page.waitForTimeout(400)
     await shot('home-features-theme-market-goods')
     await inPage(page, R, 'market-tab-0').click()
-    await page.waitForTimeout(400)
+    await inPage(page, R, 'market-card').first().waitFor()
+    await stillness(page)
     await inPage(page, R, 'market-card').first().click()
     const D = 'pages/index/ThemeMarket/marketDetail/marketDetail'
     await waitForTop(page, D)

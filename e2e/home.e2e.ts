@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  appIdle,
   closeBrowser,
   control,
   inPage,
@@ -100,7 +101,7 @@ describe('home tab', () => {
     // a tap on the tab bar while the mask lies over it switches nothing
     const tab = await inPage(page, HOME, 'tab-1').boundingBox()
     await page.mouse.click(tab!.x + tab!.width / 2, tab!.y + tab!.height / 2)
-    await page.waitForTimeout(300)
+    await appIdle(page)
     expect(await topRoute(page)).toBe(HOME)
     await inPage(page, HOME, 'popup-close').click()
     expect(await covered()).toEqual([false, false, false])
@@ -134,7 +135,7 @@ describe('home tab', () => {
     const page = await openHome()
     await inPage(page, HOME, 'popup-close').click()
     await inPage(page, HOME, 'entry').nth(3).click()
-    await page.waitForTimeout(300)
+    await appIdle(page)
     const route = await topRoute(page)
     // the theme market pages are built by others; the grid navigates by path and never breaks the home
     expect([HOME, 'pages/square/square']).toContain(route)
@@ -144,7 +145,7 @@ describe('home tab', () => {
     }
     // a banner of jump kind 3 opens the in-app browser with the address as JSON text
     await inPage(page, HOME, 'banner-picture').nth(1).click()
-    await page.waitForTimeout(300)
+    await waitForTop(page, 'pages/openUrlData/openUrlData')
     const top = await page.evaluate(() => window.__csTest.nav.top()!)
     expect(top.route).toBe('pages/openUrlData/openUrlData')
     expect(JSON.parse(top.options.url)).toBe('https://www.example.cn/culture?from=app')

@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  appIdle,
   baseUrl,
   closeBrowser,
   control,
@@ -68,11 +69,17 @@ describe('mine tab', () => {
     await expect(visitor.textContent()).resolves.toContain('未登录')
     await expect(visitor.textContent()).resolves.toContain('前往登录')
     await inPage(page, MINE, 'list-item-1').locator('[data-test="goods-item"]').first().waitFor()
-    await settled(page, { pause: 500 })
+    await settled(page)
     // the swiper is as tall as the current goods: the end text under them is not cut off
-    const end = await inPage(page, MINE, 'list-item-1').locator('[data-test="end-text"]').boundingBox()
-    const swiper = await page.locator(`[data-page="${MINE}"] .list-part__swiper`).boundingBox()
-    expect(end!.y + end!.height).toBeLessThanOrEqual(swiper!.y + swiper!.height + 1)
+    const endText = inPage(page, MINE, 'list-item-1').locator('[data-test="end-text"]')
+    const swiperBox = page.locator(`[data-page="${MINE}"] .list-part__swiper`)
+    await expect
+      .poll(async () => {
+        const end = (await endText.boundingBox())!
+        const swiper = (await swiperBox.boundingBox())!
+        return swiper.y + swiper.height + 1 - (end.y + end.height)
+      })
+      .toBeGreaterThanOrEqual(0)
     await screenshot(page, 'mine-visitor')
 
     // a visitor's tab asks for no counters
@@ -114,18 +121,18 @@ describe('mine tab', () => {
     const tips = await page.locator(`[data-page="${MINE}"] [data-test="list-cell-tip"]`).allTextContents()
     expect(tips).toEqual(['13800138000', 'wangxm@chengshu-demo.cn', '华北营销中心', '北京北京市朝阳区'])
     await inPage(page, MINE, 'list-item-1').locator('[data-test="goods-item"]').first().waitFor()
-    await settled(page, { pause: 500 })
+    await settled(page)
     await screenshot(page, 'mine-user')
 
     // a tab of the strip slides to its category and loads it
     await inPage(page, MINE, 'list-part-tab-4').click()
     await expect.poll(recommendCategories).toContain('4')
-    await page.waitForTimeout(400)
+    await settled(page)
     await screenshot(page, 'mine-user-tab')
 
     // a card whose page cannot open leaves the tab on top
     await inPage(page, MINE, 'brand-2').click()
-    await page.waitForTimeout(300)
+    await appIdle(page)
     const top = await topRoute(page)
     expect([MINE, 'pages/orderList/orderList']).toContain(top)
     await context.close()
@@ -141,12 +148,11 @@ describe('message list and chat', () => {
     await expect(rows.count()).resolves.toBe(6)
     await expect(inPage(page, INFO, 'info-past').textContent()).resolves.toBe('两周前的消息')
 
-    await settled(page, { pause: 500 })
+    await settled(page)
     await screenshot(page, 'info')
     await swipe(page, `[data-page="${INFO}"] [data-test="info-row-2"]`, -120)
     const del = inPage(page, INFO, 'info-delete-2')
     await del.waitFor()
-    await page.waitForTimeout(300)
     await screenshot(page, 'info-swiped')
     await del.click()
     await expect(rows.count()).resolves.toBe(5)
@@ -165,7 +171,7 @@ describe('message list and chat', () => {
     await expect(page.locator(`[data-page="${CHAT}"] .cs-titlebar__title`).textContent()).resolves.toBe(
       OPERATOR,
     )
-    await settled(page, { pause: 500 })
+    await settled(page)
     const before = await apiRequests()
 
     await inPage(page, CHAT, 'chat-send').click()
@@ -186,7 +192,7 @@ describe('message list and chat', () => {
     )
     await expect(inPage(page, CHAT, 'chat-input').inputValue()).resolves.toBe('')
     await page.waitForFunction(() => !window.__csTest?.feedback?.state?.toast?.visible)
-    await page.waitForTimeout(400)
+    await appIdle(page)
     await screenshot(page, 'chat')
     expect(await apiRequests()).toEqual(before)
     await context.close()

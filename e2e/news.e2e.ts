@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  appIdle,
   bridgeCalls,
   baseUrl,
   control,
@@ -13,6 +14,7 @@ import {
   resetDemo,
   screenshot,
   topRoute,
+  waitForRequests,
   waitForToast,
   waitForTop,
   whenIdle,
@@ -39,7 +41,6 @@ describe('hot news', () => {
     await inPage(page, HOT, 'card-701').waitFor()
     const tabs = await page.locator(`[data-page="${HOT}"] [data-test^="tab-"]`).allInnerTexts()
     expect(tabs.map((t) => t.trim())).toEqual(['精选', '行业动态', '文旅资讯', '营销干货'])
-    await page.waitForTimeout(300)
     await screenshot(page, 'news-hot-list')
 
     expect(await requestLog('/heat/category')).toHaveLength(1)
@@ -52,12 +53,14 @@ describe('hot news', () => {
     const lists = await requestLog('/heat')
     expect(lists).toHaveLength(2)
     expect(lists[1].query).toMatchObject({ page: '1', category: '2' })
-    await page.waitForTimeout(400)
     await screenshot(page, 'news-hot-list-tab')
 
     // back to "精选": its list stays and is not asked again
     await inPage(page, HOT, 'tab-0').click()
-    await page.waitForTimeout(300)
+    await expect
+      .poll(() => inPage(page, HOT, 'page-0').locator('[data-test="card-701"]').isVisible())
+      .toBe(true)
+    await appIdle(page)
     expect(await requestLog('/heat')).toHaveLength(2)
     await inPage(page, HOT, 'page-0').locator('[data-test="card-701"]').click()
     await waitForTop(page, DETAIL)
@@ -73,7 +76,6 @@ describe('hot news', () => {
     const card = page.locator(`[data-page="${DETAIL}"] .wxgoodItem`)
     expect(await card.locator('.goodItem-title').innerText()).toBe('地铁十号线灯箱广告（月租）')
     expect(await card.locator('img').getAttribute('src')).toContain('goods-2.png?data-id=1002')
-    await page.waitForTimeout(300)
     await screenshot(page, 'news-hot-detail')
     const status = await requestLog('/collection/701/status')
     expect(status).toHaveLength(1)
@@ -98,17 +100,18 @@ describe('hot news', () => {
     await page.evaluate(() => window.__csTest.bridges.share.script({ share: { result: 'fail' } }))
     await inPage(page, DETAIL, 'share').click()
     await page.getByText('分享到').waitFor()
-    await page.waitForTimeout(300)
     await screenshot(page, 'news-hot-share')
     await inPage(page, DETAIL, 'share-1').click()
     await page.getByText('分享到').waitFor({ state: 'hidden' })
-    await page.waitForTimeout(200)
+    await expect.poll(async () => (await bridgeCalls(page, 'share', 'share')).length).toBe(1)
+    await appIdle(page)
     expect(await requestLog('/operation')).toHaveLength(0)
 
     await page.evaluate(() => window.__csTest.bridges.share.script({ share: { result: 'success' } }))
     await inPage(page, DETAIL, 'share').click()
     await inPage(page, DETAIL, 'share-2').click()
-    await page.waitForTimeout(300)
+    await expect.poll(async () => (await bridgeCalls(page, 'share', 'share')).length).toBe(2)
+    await waitForRequests('/operation', 1)
     const shares = await bridgeCalls(page, 'share', 'share')
     expect(shares.at(-1)![0]).toMatchObject({
       provider: 'weixin',
@@ -154,7 +157,6 @@ describe('hot news', () => {
     await waitForTop(page, DETAIL)
     await inPage(page, DETAIL, 'article').waitFor()
     await whenIdle(page)
-    await page.waitForTimeout(300)
     await screenshot(page, 'news-hostile-styles')
 
     const result = await page.evaluate((route) => {
@@ -208,7 +210,6 @@ describe('hot news', () => {
     expect(posts).toHaveLength(1)
     expect(posts[0].body).toMatchObject({ content: '投放数据很有说服力' })
     await page.waitForFunction(() => !window.__csTest?.feedback?.state?.loading?.visible)
-    await page.waitForTimeout(300)
     await screenshot(page, 'news-hot-comments')
   })
 
@@ -232,7 +233,6 @@ describe('brand news', () => {
     await openApp(page, `/${BRAND_LIST}`)
     await waitForTop(page, BRAND_LIST)
     await inPage(page, BRAND_LIST, 'brand-601').waitFor()
-    await page.waitForTimeout(300)
     await screenshot(page, 'news-brand-list')
     const pages = await requestLog('/brand')
     expect(pages).toHaveLength(1)
@@ -249,7 +249,6 @@ describe('brand news', () => {
       name: '岚川IP年度发布',
     })
     expect(await requestLog('/brand/601')).toHaveLength(1)
-    await page.waitForTimeout(300)
     await screenshot(page, 'news-brand-article')
   })
 })
@@ -265,7 +264,6 @@ describe('news web pages', () => {
     await frame.locator('.goods').waitFor()
     expect(await frame.locator('.news-title').innerText()).toBe('户外媒体迎来数字化升级')
     expect(await frame.locator('.goods').getAttribute('data-id')).toBe('1002')
-    await page.waitForTimeout(300)
     await screenshot(page, 'news-web-hot')
     const reqs = await requestLog('/hotSpot/701')
     expect(reqs).toHaveLength(1)
@@ -328,7 +326,8 @@ describe('news web pages', () => {
     // opened on its own, without the app around it, the page asks for nothing
     const alone = await phone()
     await alone.page.goto(`${baseUrl()}/src/hybrid/html/ppzx/index.html?id=601`)
-    await alone.page.waitForTimeout(500)
+    // no test handle out there: wait until the page has had no request under way for a while
+    await alone.page.waitForLoadState('networkidle')
     expect(await alone.page.title()).toBe('品牌资讯')
     expect(await requestLog('/marketing/brand/601')).toHaveLength(1)
     expect(await topRoute(page)).toBe(BROWSER)

@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  appIdle,
   baseUrl,
   bridgeCalls,
   closeBrowser,
@@ -117,7 +118,7 @@ describe('notice list', () => {
     await control('force', { path: '/notice/{id}', method: 'PUT', code: 900001 })
     await inPage(page, LIST, 'notice-row').nth(2).click()
     await waitForRequests('/notice/401', 1, 'PUT')
-    await page.waitForTimeout(500)
+    await appIdle(page)
     expect(await page.evaluate(() => window.__csTest.nav.top()!.route)).toBe(LIST)
     expect(await inPage(page, LIST, 'unread-dot').count()).toBe(2)
   })
@@ -156,14 +157,14 @@ describe('notice detail and sample notices', () => {
     const page = await signedInPhone()
     await openApp(page, `/${START}`)
     await waitForTop(page, START)
+    // the start-up requests are answered
     await settled(page)
-    await page.waitForTimeout(1000) // the start-up requests are answered
     await control('requests', undefined, 'DELETE')
     await navigateTo(page, `/${CARDS}`)
     expect(await inPage(page, CARDS, 'notice-card').count()).toBe(3)
     expect(await inPage(page, CARDS, 'card-cover').allInnerTexts()).toEqual(['活动结束', '活动结束'])
     await inPage(page, CARDS, 'notice-card').first().click()
-    await page.waitForTimeout(500)
+    await appIdle(page)
     expect(await page.evaluate(() => window.__csTest.nav.top()!.route)).toBe(CARDS)
     const log = await control('requests')
     const list: Array<{ path: string }> = Array.isArray(log) ? log : (log.data ?? [])

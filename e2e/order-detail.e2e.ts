@@ -60,7 +60,6 @@ describe('order detail', () => {
 
     await inPage(page, DETAIL, 'invoice-open').click()
     await page.locator('[data-test="invoice-popup"]').waitFor()
-    await page.waitForTimeout(300)
     await screenshot(page, 'order-detail-invoice')
     await page.locator('[data-test="invoice-ok"]').click()
 
@@ -216,7 +215,6 @@ describe('logistics', () => {
     await expect(page.locator(`[data-page="${LOGISTICS}"] .cs-titlebar__title`).innerText()).resolves.toBe(
       '澄枢平台',
     )
-    await page.waitForTimeout(300)
     await screenshot(page, 'logistics')
     await context.close()
   })

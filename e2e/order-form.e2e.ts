@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  appIdle,
   baseUrl,
   closeBrowser,
   control,
@@ -8,21 +9,17 @@ import {
   loginStorage,
   openApp,
   phone,
+  pickEntry,
   requestLog,
   resetDemo,
   screenshot,
   settled,
-  STORAGE_PREFIX,
+  stillness,
+  storageWrites,
+  waitForRequests,
   waitForToast,
   waitForTop,
 } from './harness'
-
-declare global {
-  interface Window {
-    /** The order list's reload flags as the order result page writes them. */
-    __flagWrites: unknown[]
-  }
-}
 
 const FORM = 'pages/orderInfo/orderInfo'
 const RESULT = 'pages/orderResult/orderResult'
@@ -58,16 +55,29 @@ async function fill(page: Page, testId: string, value: string): Promise<void> {
 
 /** Opens the invoice-method picker and confirms it at its first level and first entry. */
 async function pickFirstInvoiceEntity(page: Page): Promise<void> {
-  await page.waitForFunction(() => true)
   await inPage(page, FORM, 'oi-invoice').click()
+  const confirm = await openedPicker(page)
+  await confirm.click()
+  await closedPicker(page)
+}
+
+/** Waits until a picker popup has come up and stands still; gives its confirm button. */
+async function openedPicker(page: Page) {
   const confirm = page.locator('.van-popup:visible .van-picker__confirm')
   await confirm.waitFor()
-  await page.waitForTimeout(300)
-  await confirm.click()
-  await page
-    .locator('.van-popup:visible')
-    .waitFor({ state: 'detached' })
-    .catch(() => {})
+  await stillness(page)
+  return confirm
+}
+
+/** Waits until no picker popup is shown any more and the page stands still. */
+async function closedPicker(page: Page): Promise<void> {
+  await page.locator('.van-popup:visible .van-picker').waitFor({ state: 'hidden' })
+  await stillness(page)
+}
+
+/** The first column of the open picker. */
+function firstColumn(page: Page) {
+  return page.locator('.van-popup:visible .van-picker-column').first()
 }
 
 async function fillTicket(page: Page): Promise<void> {
@@ -122,21 +132,13 @@ describe('order form', () => {
     expect(sent[0].body).not.toHaveProperty('plan')
     expect((await requestLog('/cart')).filter((r) => r.method === 'DELETE')).toHaveLength(0)
 
-    // The order list reads and clears the flag as it opens, so record the write itself.
-    await page.evaluate((key) => {
-      const w = window
-      w.__flagWrites = []
-      const set = Storage.prototype.setItem
-      Storage.prototype.setItem = function (k: string, v: string) {
-        if (k === key) w.__flagWrites.push(JSON.parse(v))
-        return set.call(this, k, v)
-      }
-    }, STORAGE_PREFIX + 'refreshOrder')
+    // The order list reads and clears the flag as it opens, so read the write itself.
+    const earlier = (await storageWrites(page, 'refreshOrder')).length
     await inPage(page, RESULT, 'result-back-list').click()
     await waitForTop(page, 'pages/orderList/orderList')
     const top = await page.evaluate(() => window.__csTest.nav.top()!)
     expect(top.options.reload).toBe('1')
-    expect((await page.evaluate(() => window.__flagWrites))[0]).toBe(true)
+    expect((await storageWrites(page, 'refreshOrder')).slice(earlier)[0]).toBe(true)
     expect(await page.evaluate(() => window.__csTest.nav.routes())).toContain(RESULT)
     await context.close()
   })
@@ -175,7 +177,8 @@ describe('order form', () => {
     await fill(page, 'oi-consumer-name', '上海博物馆文创中心')
     await fill(page, 'oi-consumer-mobile', '13912345678')
     await inPage(page, FORM, 'oi-sale-method').click()
-    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await (await openedPicker(page)).click()
+    await closedPicker(page)
     await fill(page, 'oi-coll-price', '300')
     await fill(page, 'oi-coll-num', '2')
     await fill(page, 'oi-coll-contact', '王芳')
@@ -190,18 +193,18 @@ describe('order form', () => {
     const columns = page.locator('.van-popup:visible .van-picker-column')
     await columns.first().waitFor()
     // Turn the first column to its third level, "其他".
-    await page.locator('.van-popup:visible .van-picker-column').first().locator('li').nth(2).click()
-    await page.waitForTimeout(300)
+    await pickEntry(page, firstColumn(page).locator('li').nth(2))
     await page.locator('.van-popup:visible .van-picker__confirm').click()
     await inPage(page, FORM, 'oi-area').waitFor()
+    await closedPicker(page)
 
     await inPage(page, FORM, 'oi-agree-tick').click()
     await inPage(page, FORM, 'oi-submit').click()
     await waitForToast(page, '请选择省市')
 
     await inPage(page, FORM, 'oi-area').click()
-    await page.waitForTimeout(300)
-    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await (await openedPicker(page)).click()
+    await closedPicker(page)
     await fill(page, 'oi-inv-name', '上海博物馆文创中心有限公司')
     await fill(page, 'oi-inv-creditCode', '91310101ma01abcd2x')
     await fill(page, 'oi-inv-address', '上海市黄浦区人民大道201号')
@@ -228,7 +231,8 @@ describe('order form', () => {
       invoiceInfo: { type: 3, creditCode: '91310101MA01ABCD2X', telephone: '021-63723500' },
     })
     expect(sent[0].body.invoiceInfo.province).toMatch(/^\d{6}$/)
-    await page.waitForTimeout(200)
+    await waitForRequests('/cart', 1, 'DELETE')
+    await appIdle(page)
     const deletes = (await requestLog('/cart')).filter((r) => r.method === 'DELETE')
     expect(deletes.map((r) => ({ ...r.query, ...r.body }).ids)).toEqual(['6002'])
     await context.close()
@@ -259,12 +263,13 @@ describe('order form', () => {
     // Each tab: step the year column down to 2028 (only nearby years are on screen), then go on.
     for (let step = 0; step < 2; step++) {
       for (const y of ['2022', '2024', '2026', '2028']) {
-        await page
-          .locator('.van-popup:visible .van-picker-column')
-          .nth(step * 3)
-          .getByText(y, { exact: true })
-          .click()
-        await page.waitForTimeout(350)
+        await pickEntry(
+          page,
+          page
+            .locator('.van-popup:visible .van-picker-column')
+            .nth(step * 3)
+            .getByText(y, { exact: true }),
+        )
       }
       await page.locator('.van-popup:visible .van-picker__confirm').click()
     }
@@ -312,15 +317,16 @@ describe('order form', () => {
 
     // "其他", then a province other than the one the area picker starts at
     await inPage(page, FORM, 'oi-invoice').click()
-    await page.locator('.van-popup:visible .van-picker-column').first().locator('li').nth(2).click()
-    await page.waitForTimeout(300)
+    await openedPicker(page)
+    await pickEntry(page, firstColumn(page).locator('li').nth(2))
     await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await closedPicker(page)
     await inPage(page, FORM, 'oi-area').click()
-    await page.locator('.van-popup:visible .van-picker-column').first().waitFor()
+    await openedPicker(page)
     const start = await selected(0)
-    await page.locator('.van-popup:visible .van-picker-column').first().locator('li').nth(4).click()
-    await page.waitForTimeout(300)
+    await pickEntry(page, firstColumn(page).locator('li').nth(4))
     await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await closedPicker(page)
     const picked = (await inPage(page, FORM, 'oi-area').textContent()) ?? ''
     expect(picked).not.toContain(start ?? '-')
 
@@ -328,13 +334,12 @@ describe('order form', () => {
     await page.locator('.van-popup:visible .van-picker-column').first().waitFor()
     expect(await selected(0)).toBe(start)
     await page.locator('.van-popup:visible .van-picker__cancel').click()
-    await page.waitForTimeout(300)
+    await closedPicker(page)
 
     await inPage(page, FORM, 'oi-invoice').click()
-    await page.locator('.van-popup:visible .van-picker-column').first().waitFor()
+    const confirm = await openedPicker(page)
     expect(await selected(0)).toBe('开票到省级')
-    await page.waitForTimeout(300)
-    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await confirm.click()
     await page.waitForFunction(
       () => !document.querySelector('[data-page="pages/orderInfo/orderInfo"] [data-test="oi-area"]'),
     )

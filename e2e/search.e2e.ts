@@ -33,7 +33,6 @@ describe('search entry', () => {
     const recom = await requestLog('/recommend')
     expect(recom.map((r) => r.query)).toEqual([{ page: '1', pageSize: '4' }])
     expect(await stored(page, 'recomList')).toHaveLength(3)
-    await page.waitForTimeout(300)
     await screenshot(page, 'search-entry')
 
     await inPage(page, ENTRY, 'search-input').fill('广告')
@@ -76,7 +75,6 @@ describe('catalogue results', () => {
     const shops = (await requestLog('/es_search/shop')).map((r) => r.query)
     expect(shops[0]).toEqual({ page: '1', pageSize: '10', content: '广告', relation: '0', flag: '1' })
     expect(await stored(page, 'history')).toBe('["广告","文创"]')
-    await page.waitForTimeout(300)
     await screenshot(page, 'search-result-goods')
 
     await inPage(page, RESULT, 'filter-word').nth(2).click()
@@ -89,12 +87,10 @@ describe('catalogue results', () => {
     await inPage(page, RESULT, 'result-tab').nth(1).click()
     await expect.poll(() => inPage(page, RESULT, 'result-tab').nth(1).getAttribute('data-on')).toBe('true')
     await expect.poll(() => inPage(page, RESULT, 'filter-word').first().getAttribute('data-on')).toBe('true')
-    await page.waitForTimeout(400)
     await screenshot(page, 'search-result-shops')
 
     await inPage(page, RESULT, 'filter-open-shop').click()
     await inPage(page, RESULT, 'cate-mask-type-head').waitFor()
-    await page.waitForTimeout(400)
     await screenshot(page, 'search-result-mask')
     const before = (await requestLog('/es_search/shop')).length
     await inPage(page, RESULT, 'cate-mask-type').first().click()
@@ -137,7 +133,6 @@ describe('category search', () => {
       .toEqual(['0', '5'])
     const sent = (await requestLog('/es_search')).filter((r) => r.query.relation === '0')
     expect(sent.every((r) => r.query.content === '广告' && r.query.region === '0')).toBe(true)
-    await page.waitForTimeout(400)
     await screenshot(page, 'search-category')
 
     await inPage(page, CATEGORY, 'search-cancel').click()

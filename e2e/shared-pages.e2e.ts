@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  appIdle,
   baseUrl,
   bridgeCalls,
   closeBrowser,
@@ -10,8 +11,9 @@ import {
   openApp,
   phone,
   screenshot,
-  type TestHandle,
+  settled,
   topRoute,
+  type TestHandle,
   whenIdle,
 } from './harness'
 
@@ -45,7 +47,7 @@ async function openDownloadPage(ua: string) {
   await testHandle(page)
   await page.evaluate(() => window.__csTest.bridges.device.script({ openURL: { result: 'success' } }))
   await reply
-  await page.waitForTimeout(300)
+  await appIdle(page)
   const opened: string[] = await page.evaluate(() =>
     window.__csTest.bridges.device.callsOf('openURL').map((a) => a[0] as string),
   )
@@ -191,7 +193,6 @@ describe('in-app browser', () => {
     await whenIdle(page)
     await frame.locator('#share').click()
     await page.getByText('分享到').waitFor()
-    await page.waitForTimeout(300) // the sheet's slide-in
     await screenshot(page, 'browser-share-sheet')
     await page.getByText('微信好友').click()
     await page.getByText('分享到').waitFor({ state: 'hidden' })
@@ -228,7 +229,7 @@ describe('in-app browser', () => {
     })
     await openApp(page, browserUrl('javascript:alert(1)'))
     await page.locator('[data-test="open-url"]').waitFor()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await page.locator('[data-page="pages/openUrlData/openUrlData"] iframe').count()).toBe(0)
     expect(dialogs).toEqual([])
     await context.close()

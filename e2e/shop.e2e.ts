@@ -38,7 +38,6 @@ describe('shop page', () => {
     expect(await inPage(page, SHOP_PAGE, 'shop-label').allTextContents()).toEqual(['官方认证', '全国服务'])
     expect(await inPage(page, SHOP_PAGE, 'shop-header').getAttribute('data-bg')).toBe('own')
     expect(await collText(page)).toBe('收藏')
-    await page.waitForTimeout(400)
     await screenshot(page, 'shop-home')
 
     for (const path of [`/supplier/${SHOP}`, `/supplier/${SHOP}/new`, `/supplier/${SHOP}/type`])
@@ -60,7 +59,6 @@ describe('shop page', () => {
     await expect
       .poll(() => inPage(page, SHOP_PAGE, 'home-page-商品').locator('[data-test="goods-card"]').count())
       .toBe(6)
-    await page.waitForTimeout(400)
     await screenshot(page, 'shop-goods')
     await inPage(page, SHOP_PAGE, 'home-sort').nth(2).click()
     await expect
@@ -101,7 +99,6 @@ describe('shop page', () => {
     const entries = (await inPage(page, SHOP_PAGE, 'type-entry').allTextContents()).map((t) => t.trim())
     expect(entries.length).toBeGreaterThan(0)
     expect(entries.every((t) => t !== '')).toBe(true)
-    await page.waitForTimeout(300)
     await screenshot(page, 'shop-types')
     await inPage(page, SHOP_PAGE, 'type-entry').first().click()
     await waitForTop(page, 'pages/typeDetail/typeDetail')
@@ -115,7 +112,6 @@ describe('shop page', () => {
     )
     expect(log.length).toBeGreaterThan(0)
     expect(log.at(-1)?.query).toMatchObject({ page: '1', pageSize: '10', category: '5' })
-    await page.waitForTimeout(300)
     await screenshot(page, 'shop-type-detail')
     await context.close()
   })
@@ -133,7 +129,6 @@ describe('shop page', () => {
     await expect.poll(() => page.locator(`[data-page="${SEARCH}"] [data-test="goods-card"]`).count()).toBe(1)
     const sent = (await requestLog(`/supplier/${SHOP}/goods`)).filter((r) => r.query.type === undefined)
     expect(sent.at(-1)?.query).toMatchObject({ page: '1', pageSize: '10', keyword: '大屏' })
-    await page.waitForTimeout(300)
     await screenshot(page, 'shop-search')
     await inPage(page, SEARCH, 'search-cancel').click()
     await waitForTop(page, SHOP_PAGE)

@@ -5,10 +5,12 @@ import {
   inPage,
   openApp,
   phone,
+  pickEntry,
   requestLog,
   resetDemo,
   screenshot,
   settled,
+  stillness,
   tokenOf,
   topRoute,
   waitForTop,
@@ -67,8 +69,7 @@ async function choosePeriod(page: Page, label: string): Promise<void> {
   await inPage(page, TAB, 'period-row').click()
   const picker = page.locator('.period-select:visible')
   await picker.waitFor()
-  await picker.locator('.van-picker-column__item', { hasText: label }).click()
-  await page.waitForTimeout(400)
+  await pickEntry(page, picker.locator('.van-picker-column__item', { hasText: label }))
   await picker.locator('.van-picker__confirm').click()
 }
 
@@ -77,7 +78,9 @@ async function confirmRange(page: Page): Promise<void> {
   const picker = page.locator('.range-picker:visible')
   await picker.waitFor()
   await picker.locator('.van-picker__confirm').click()
-  await page.waitForTimeout(300)
+  // the second step: the end date, with its own confirm
+  await expect.poll(() => picker.locator('.van-picker__confirm').textContent()).not.toBe('下一步')
+  await stillness(page)
   await picker.locator('.van-picker__confirm').click()
 }
 
@@ -90,7 +93,7 @@ describe('statistics tab', () => {
     await gate.waitFor()
     await expect(gate.textContent()).resolves.toContain('请登录再来查看统计')
     await expect(inPage(page, TAB, 'stat-tabs').isVisible()).resolves.toBe(false)
-    await settled(page, { pause: 900 })
+    await settled(page)
     await screenshot(page, 'statistics-logged-out')
     expect(await requestLog('/statistic/apps/province')).toEqual([])
     await inPage(page, TAB, 'stat-login').click()
@@ -109,11 +112,10 @@ describe('statistics tab', () => {
     await expect(inPage(page, TAB, 'download-new').textContent()).resolves.toBe('5170次')
     const first = inPage(page, TAB, 'download-row').first()
     await expect(first.textContent()).resolves.toMatch(/^北京\s*820\s*7380\s*210\s*3514.29%$/)
-    await settled(page, { pause: 900 })
-    expect(await pixelsOf(page, 'downLoad', GREEN)).toBeGreaterThan(500)
+    await settled(page)
+    await expect.poll(() => pixelsOf(page, 'downLoad', GREEN)).toBeGreaterThan(500)
     await screenshot(page, 'statistics-downloads')
     await inPage(page, TAB, 'area-chart').scrollIntoViewIfNeeded()
-    await page.waitForTimeout(300)
     await screenshot(page, 'statistics-download-chart')
 
     const weekly = await requestLog('/statistic/apps/province')
@@ -137,7 +139,7 @@ describe('statistics tab', () => {
       expect(r.query).toMatchObject({ type: '1', startDate: '2024-02-15', endDate: '2024-05-15' })
     await expect(inPage(page, TAB, 'period-chosen').textContent()).resolves.toBe('自定义')
     await expect(inPage(page, TAB, 'period-label').textContent()).resolves.toBe('(2024-02-15 至 2024-05-15)')
-    await settled(page, { pause: 900 })
+    await settled(page)
     await screenshot(page, 'statistics-download-custom')
     await context.close()
   })
@@ -158,8 +160,8 @@ describe('statistics tab', () => {
     const picker = page.locator('.range-picker:visible')
     await picker.waitFor()
     // it opens again on the start date, as at the first opening
-    await page.waitForTimeout(400)
-    await expect(picker.locator('.van-tab--active').textContent()).resolves.toBe('开始日期')
+    await stillness(page)
+    await expect.poll(() => picker.locator('.van-tab--active').textContent()).toBe('开始日期')
     await expect(picker.locator('.van-picker__confirm').textContent()).resolves.toBe('下一步')
     await page.locator('.range-picker:visible .van-picker__cancel').click()
     await expect(inPage(page, TAB, 'period-chosen').textContent()).resolves.toBe('本周')
@@ -180,19 +182,19 @@ describe('statistics tab', () => {
     await expect(inPage(page, TAB, 'card-closing').textContent()).resolves.toBe('18')
     await expect(inPage(page, TAB, 'card-intension').textContent()).resolves.toBe('42')
     await expect(inPage(page, TAB, 'trend-title').textContent()).resolves.toBe('日交易趋势图')
-    await settled(page, { pause: 900 })
-    expect(await pixelsOf(page, 'trend', GREEN)).toBeGreaterThan(100)
+    await settled(page)
+    await expect.poll(() => pixelsOf(page, 'trend', GREEN)).toBeGreaterThan(100)
     await screenshot(page, 'statistics-orders')
     await inPage(page, TAB, 'ring').evaluate((el) => el.scrollIntoView({ block: 'center' }))
-    expect(await pixelsOf(page, 'chart-category', [144, 236, 127])).toBeGreaterThan(100)
+    await expect.poll(() => pixelsOf(page, 'chart-category', [144, 236, 127])).toBeGreaterThan(100)
     await screenshot(page, 'statistics-order-ring-income')
 
     const before = (await requestLog('/statistic/orders')).length
     await inPage(page, TAB, 'share-switch').click()
     await expect(inPage(page, TAB, 'share-switch').textContent()).resolves.toContain('成本占比')
     await expect.poll(async () => (await requestLog('/statistic/orders')).length).toBe(before + 1)
-    await settled(page, { pause: 900 })
-    expect(await pixelsOf(page, 'chart-category-out', [144, 236, 127])).toBeGreaterThan(100)
+    await settled(page)
+    await expect.poll(() => pixelsOf(page, 'chart-category-out', [144, 236, 127])).toBeGreaterThan(100)
     await screenshot(page, 'statistics-order-ring-cost')
     await inPage(page, TAB, 'rank-menu').scrollIntoViewIfNeeded()
     await screenshot(page, 'statistics-order-menu')
@@ -217,13 +219,13 @@ describe('statistics tab', () => {
       page: '1',
       pageSize: '20',
     })
-    await settled(page, { pause: 900 })
+    await settled(page)
     await screenshot(page, 'statistics-rank-provider')
 
     await inPage(page, RANK, 'rank-filter').click()
     const name = page.locator('[data-test="rank-name"] input:visible')
     await name.fill('岚川')
-    await page.waitForTimeout(500)
+    await expect(name.inputValue()).resolves.toBe('岚川')
     await screenshot(page, 'statistics-rank-filter')
     await name.press('Enter')
     await expect.poll(async () => (await requestLog('/statistic/orders/supplier')).length).toBe(2)
@@ -251,7 +253,7 @@ describe('statistics tab', () => {
     expect(area.query.page).toBeUndefined()
     await inPage(page, RANK, 'rank-filter').click()
     await expect(page.locator('[data-test="rank-name"]:visible').count()).resolves.toBe(0)
-    await settled(page, { pause: 900 })
+    await settled(page)
     await screenshot(page, 'statistics-rank-area')
     await context.close()
   })
@@ -263,7 +265,7 @@ describe('statistics tab', () => {
     await waitForTop(page, CATEGORIES)
     const first = inPage(page, CATEGORIES, 'stat-category').first()
     await first.waitFor()
-    await settled(page, { pause: 900 })
+    await settled(page)
     await screenshot(page, 'statistics-categories')
     const title = (await first.textContent())!.trim()
     expect(title.length).toBeGreaterThan(0)
@@ -274,7 +276,7 @@ describe('statistics tab', () => {
     const [sent] = await requestLog('/statistic/orders/goods')
     expect(sent.query).toMatchObject({ goodsTitle: '', page: '1', pageSize: '20', startDate: '2024-05-01' })
     expect(sent.query.category).not.toBe('')
-    await settled(page, { pause: 900 })
+    await settled(page)
     await screenshot(page, 'statistics-rank-product')
     expect(await topRoute(page)).toBe(RANK)
     await context.close()
@@ -284,8 +286,8 @@ describe('statistics tab', () => {
     const { context, page } = await phone({ storage: { is_run: '1' } })
     await openApp(page, `/${SAMPLE}`)
     await waitForTop(page, SAMPLE)
-    await settled(page, { pause: 900 })
-    expect(await pixelsOf(page, 'sonAppData', GREEN)).toBeGreaterThan(500)
+    await settled(page)
+    await expect.poll(() => pixelsOf(page, 'sonAppData', GREEN)).toBeGreaterThan(500)
     await screenshot(page, 'statistics-sample')
     expect(await requestLog('/statistic/apps/province')).toEqual([])
     await context.close()

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, openApp, phone, readStored, screenshot, waitForTop } from './harness'
+import { appIdle, baseUrl, closeBrowser, openApp, phone, readStored, screenshot, waitForTop } from './harness'
 
 afterAll(closeBrowser)
 
@@ -69,7 +69,7 @@ describe('custom tab bar', () => {
     await page.locator('[data-test="maintain-layer"] img').waitFor()
     await page.locator(`[data-page="${HOME}"] [data-test="tab-1"]`).click({ force: true })
     await page.locator(`[data-page="${HOME}"] [data-test="tab-4"]`).click({ force: true })
-    await page.waitForTimeout(300)
+    await appIdle(page)
     expect(await page.evaluate(() => window.__csTest.nav.routes())).toEqual([HOME])
     await context.close()
   })
@@ -81,7 +81,7 @@ describe('custom tab bar', () => {
     await waitForTop(page, HOME)
     await closeAdvert(page)
     await page.locator(`[data-page="${HOME}"] [data-test="tab-2"]`).click()
-    await page.waitForTimeout(300)
+    await appIdle(page)
     expect(await readStored(page, 'is_run')).toBe('')
     expect(await page.evaluate(() => window.__csTest.nav.routes())).toEqual([HOME])
     await context.close()

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mount'
+import { CENTRE_DELAY_MS } from '@/components/TabStrip/tabCentre'
 
 const m = vi.hoisted(() => ({
   hotCategory: vi.fn(),
@@ -38,7 +39,6 @@ const item = (id: number, imgType: number) => ({
   readNum: 12,
   collectionNum: 3,
 })
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 function listReply(rows: unknown[], total = rows.length) {
   return Promise.resolve({ list: rows, total })
@@ -56,6 +56,7 @@ beforeEach(() => {
   m.navigateTo.mockReset()
 })
 afterEach(() => {
+  vi.useRealTimers()
   document.body.innerHTML = ''
 })
 
@@ -76,6 +77,7 @@ describe('hot-news tabs', () => {
 
   it('appends the categories and loads a tab only when it is first shown', async () => {
     const { w, vm } = await open()
+    vi.useFakeTimers()
     expect(w.findAll('[data-test^="tab-"]').map((t) => t.text())).toEqual([
       '精选',
       ...CATS.map((c) => c.title),
@@ -92,7 +94,7 @@ describe('hot-news tabs', () => {
     // back to a list loaded before: it keeps its items and asks nothing
     await w.find('[data-test="tab-0"]').trigger('click')
     await flushPromises()
-    await wait(130)
+    await vi.advanceTimersByTimeAsync(CENTRE_DELAY_MS)
     expect(m.hotList).toHaveBeenCalledTimes(2)
     expect(w.find('[data-test="page-0"]').findAll('[data-test^="card-"]')).toHaveLength(2)
   })
@@ -103,23 +105,25 @@ describe('hot-news tabs', () => {
     [4, 4 * 75 + 37.5 - 187.5],
   ])('centres tab %i with scrollLeft %f', async (n, want) => {
     const { w } = await open()
+    vi.useFakeTimers()
     const strip = w.findComponent({ name: 'TabStrip' })
     ;(strip.vm as unknown as { scrollLeft: number }).scrollLeft = 99
     await w.find(`[data-test="tab-${n}"]`).trigger('click')
     await flushPromises()
-    await wait(130)
+    await vi.advanceTimersByTimeAsync(CENTRE_DELAY_MS)
     expect(strip.vm.scrollLeft).toBe(want)
   })
 
   it('changes the tab of a swipe only after the wait; the last of two quick changes wins', async () => {
     const { vm } = await open()
+    vi.useFakeTimers()
     vm.changeTab(1, 'swipe')
     await flushPromises()
     expect(vm.swiperIndex).toBe(1)
     expect(vm.tabCurrentIndex).toBe(0)
     vm.changeTab(3, 'swipe')
     await flushPromises()
-    await wait(130)
+    await vi.advanceTimersByTimeAsync(CENTRE_DELAY_MS)
     expect(vm.tabCurrentIndex).toBe(3)
     expect(vm.categoryId).toBe(13)
     // the first swipe's tab was never current, so its list never loaded

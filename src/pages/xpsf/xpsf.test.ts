@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mount'
+import { CENTRE_DELAY_MS } from '@/components/TabStrip/tabCentre'
 import { writeKey } from '@/store/storageKeys'
 
 const m = vi.hoisted(() => ({
@@ -36,7 +37,8 @@ vi.mock('@/common/beforeCategory', () => ({
 
 const { default: Xpsf, bannerTarget } = await import('./xpsf.vue')
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+/** The page marks itself ready in a task of its own once the review check has answered. */
+const nextTask = () => new Promise((r) => setTimeout(r, 0))
 const latest = (category: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({
     goodsId: category * 1000 + i,
@@ -78,6 +80,7 @@ beforeEach(() => {
   m.navigateTo.mockResolvedValue(undefined)
 })
 afterEach(() => {
+  vi.useRealTimers()
   document.body.innerHTML = ''
   vi.clearAllMocks()
 })
@@ -85,7 +88,7 @@ afterEach(() => {
 async function open() {
   const page = mountPage(Xpsf)
   await flushPromises()
-  await wait(0)
+  await nextTask()
   await flushPromises()
   return page
 }
@@ -146,12 +149,11 @@ describe('new launches', () => {
 
   it('reloads a tab from page 1 on every visit and never asks a further page', async () => {
     const { w } = await open()
+    // the strip measures its tabs frame by frame before it centres one: wait for the tab it shows
     await w.get('[data-test="tab-1"]').trigger('click')
-    await wait(150)
-    await flushPromises()
-    expect(w.get('[data-test="tab-1"]').attributes('aria-selected')).toBe('true')
+    await vi.waitFor(() => expect(w.get('[data-test="tab-1"]').attributes('aria-selected')).toBe('true'))
     await w.get('[data-test="tab-0"]').trigger('click')
-    await wait(150)
+    await vi.waitFor(() => expect(w.get('[data-test="tab-0"]').attributes('aria-selected')).toBe('true'))
     await flushPromises()
     expect(latestCalls().map((p) => [p.category, p.page])).toEqual([
       [1, 1],
@@ -165,8 +167,9 @@ describe('new launches', () => {
 
   it('a tap on the tab already shown does nothing', async () => {
     const { w } = await open()
+    vi.useFakeTimers()
     await w.get('[data-test="tab-0"]').trigger('click')
-    await wait(150)
+    await vi.advanceTimersByTimeAsync(CENTRE_DELAY_MS)
     await flushPromises()
     expect(m.latestList).toHaveBeenCalledTimes(1)
   })
