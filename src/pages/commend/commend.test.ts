@@ -59,6 +59,23 @@ describe('group recommendations', () => {
     expect(m.navigateTo).toHaveBeenCalledWith({ url: '/pages/product/product?id=103' })
   })
 
+  it.each([
+    ['once the top picture has loaded', [{ id: 1, imgUri: 'top.png' }], 'load'],
+    ['once the top picture has failed', [{ id: 1, imgUri: 'top.png' }], 'error'],
+    ['at once without a top picture', [], null],
+  ] as const)('shows the cards %s', async (_n, carousel, event) => {
+    m.carouselList.mockResolvedValue(carousel)
+    m.groupList.mockResolvedValue(paged(pageOf(1, 3), 3))
+    const { w } = mountPage(Commend)
+    await flushPromises()
+    const cards = () => w.findComponent({ name: 'PullList' })
+    if (event) {
+      expect(cards().isVisible()).toBe(false)
+      await w.get('[data-test="top-img"]').trigger(event)
+    }
+    expect(cards().isVisible()).toBe(true)
+  })
+
   it('appends later pages and stops at the total; a pull-down replaces them', async () => {
     m.groupList
       .mockResolvedValueOnce(paged(pageOf(1, 10), 12))
