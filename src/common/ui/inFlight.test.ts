@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed, nextTick } from 'vue'
-import { inFlight, isInFlight } from './inFlight'
+import { inFlight, isInFlight, MIN_CLOSED_MS, setMinClosed } from './inFlight'
 
 function deferred<T = void>() {
   let resolve!: (v: T) => void
@@ -75,5 +75,51 @@ describe('inFlight', () => {
     hold.resolve()
     await run
     expect(busy.value).toBe(false)
+  })
+})
+
+describe('inFlight, shortest closed time', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    setMinClosed()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['a reply in 10 ms', MIN_CLOSED_MS, 10, true],
+    ['a refusal in 10 ms', MIN_CLOSED_MS, 10, false],
+    ['a thrown run', MIN_CLOSED_MS, 0, null],
+    ['a reply in 800 ms', 800, 800, true],
+    ['a refusal in 800 ms', 800, 800, false],
+  ] as const)('after %s the action opens at %i ms', async (_label, opensAt, replyMs, ok) => {
+    const owner = {}
+    let runs = 0
+    const run = () => {
+      runs++
+      if (ok === null) throw new Error('thrown')
+      return new Promise((res, rej) => setTimeout(() => (ok ? res('ok') : rej(new Error('no'))), replyMs))
+    }
+    const first = inFlight(owner, 'cart', run).catch(() => 'failed')
+    await vi.advanceTimersByTimeAsync(40)
+    // the second tap of a double tap: ignored, whether the reply is in or not
+    void inFlight(owner, 'cart', run).catch(() => undefined)
+    expect(runs).toBe(1)
+
+    await vi.advanceTimersByTimeAsync(opensAt - 40 - 1)
+    expect(isInFlight(owner, 'cart')).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await first).toBe(ok === true ? 'ok' : 'failed')
+    expect(isInFlight(owner, 'cart')).toBe(false)
+  })
+
+  it('hands the result over when the reply is in, not when the action opens', async () => {
+    const owner = {}
+    let result: unknown
+    void inFlight(owner, 'send', () => Promise.resolve('sent')).then((r) => (result = r))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(result).toBe('sent')
+    expect(isInFlight(owner, 'send')).toBe(true)
   })
 })

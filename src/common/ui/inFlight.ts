@@ -1,7 +1,9 @@
 /**
  * The guard of submit-like actions (log in, send a code, add to the cart, a favourite toggle, a
  * comment, a sign-up...): while one run of an action is under way, a further tap does nothing, and
- * the action opens again once its run has settled, whether it succeeded or failed.
+ * the action opens again once its run has settled, whether it succeeded or failed, and no sooner
+ * than `MIN_CLOSED_MS` (500 ms) after the tap that started it: a fast reply does not let the second tap of a
+ * double tap through.
  *
  * An action is named by its owner (the page or component instance, `this`) and a key, so two pages
  * of the same kind on the stack guard their actions apart, and one page can guard several actions.
@@ -12,6 +14,19 @@
  */
 import { reactive } from 'vue'
 
+/** The shortest time an action stays closed after the tap that started it. */
+export const MIN_CLOSED_MS = 500
+
+let minClosedMs = MIN_CLOSED_MS
+
+/**
+ * Sets the shortest closed time (`MIN_CLOSED_MS` when none is given). For unit tests that drive taps
+ * faster than a hand can and are not about double taps.
+ */
+export function setMinClosed(ms: number = MIN_CLOSED_MS): void {
+  minClosedMs = ms
+}
+
 /**
  * Runs `run` unless the same action of the same owner is already under way. Resolves with the run's
  * result, or with `undefined` when the tap was ignored; a failing run rejects as it failed.
@@ -20,16 +35,21 @@ export function inFlight<R>(owner: object, key: string, run: () => R | Promise<R
   const busy = busyKeys(owner)
   if (busy.has(key)) return Promise.resolve(undefined)
   busy.add(key)
+  // the action opens when both the run has settled and the shortest closed time has passed
+  let waiting = 2
+  const done = () => {
+    if (--waiting === 0) busy.delete(key)
+  }
+  if (minClosedMs > 0) setTimeout(done, minClosedMs)
+  else done()
   let result: R | Promise<R>
   try {
     result = run()
   } catch (e) {
-    busy.delete(key)
+    done()
     return Promise.reject(e)
   }
-  return Promise.resolve(result).finally(() => {
-    busy.delete(key)
-  })
+  return Promise.resolve(result).finally(done)
 }
 
 /** True while the action `key` of `owner` runs. Reactive. */

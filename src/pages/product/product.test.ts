@@ -7,6 +7,7 @@ import { shareStub } from '@/kit/share'
 import { installStore, useStore } from '@/store'
 import { installGlobals } from '@/common/globals'
 import { parseUrl } from '@/kit/framework'
+import { setMinClosed } from '@/common/ui/inFlight'
 
 const m = vi.hoisted(() => ({
   goods: vi.fn(),
@@ -444,6 +445,38 @@ describe('goods detail, logged in', () => {
     await tap('share-target-1')
     expect(m.recocdDo).not.toHaveBeenCalled()
     expect(debug).toHaveBeenCalled()
+  })
+})
+
+describe('double taps', () => {
+  beforeEach(() => {
+    setMinClosed()
+  })
+
+  it('two taps 40 ms apart on "加入购物车" add once, though the first reply is in at once', async () => {
+    await open({ login: true })
+    m.addCart.mockResolvedValue({ code: 0, msg: 'ok', data: null })
+    await tap('add-cart')
+    expect(m.toast).toHaveBeenLastCalledWith('添加购物车成功')
+    vi.advanceTimersByTime(40)
+    await tap('add-cart')
+    expect(m.addCart).toHaveBeenCalledTimes(1)
+    // a later tap, past the shortest closed time, adds again
+    vi.advanceTimersByTime(460)
+    await tap('add-cart')
+    expect(m.addCart).toHaveBeenCalledTimes(2)
+  })
+
+  it('a favourite tapped twice in 40 ms turns on once and stays on', async () => {
+    await open({ login: true })
+    m.collectAdd.mockResolvedValue({ code: 0, msg: 'ok', data: null })
+    m.collectionSingleDel.mockResolvedValue({ code: 0, msg: 'ok', data: null })
+    await tap('favorite')
+    vi.advanceTimersByTime(40)
+    await tap('favorite')
+    expect(m.collectAdd).toHaveBeenCalledTimes(1)
+    expect(m.collectionSingleDel).not.toHaveBeenCalled()
+    expect(wrapper.vm.favorite).toBe(true)
   })
 })
 
