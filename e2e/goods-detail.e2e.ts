@@ -80,6 +80,8 @@ describe('goods detail page', () => {
     await waitForToast(page, '取消收藏成功')
     const removed = await requestLog('/collection/1007')
     expect(removed.map((r) => [r.method, String(r.query.kind ?? r.body?.kind)])).toEqual([['DELETE', '2']])
+    // the button takes the next tap once it is open again
+    await expect.poll(() => favourite.getAttribute('aria-disabled')).toBe('false')
     await favourite.click()
     await waitForToast(page, '收藏成功')
     const added = await requestLog('/collection')
