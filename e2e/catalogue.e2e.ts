@@ -2,6 +2,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import {
   closeBrowser,
   control,
+  guardsOpen,
   inPage,
   loginStorage,
   openApp,
@@ -149,7 +150,8 @@ describe('favourites', () => {
     expect([String(sent.ids), String(sent.kind)]).toEqual(['1004', '2'])
     await expect.poll(() => rows.count()).toBe(1)
 
-    // the swipe button removes the other one
+    // the swipe button removes the other one, once the delete takes a tap again
+    await guardsOpen(page)
     await rows.first().locator('[data-test="swipe-del"]').dispatchEvent('click')
     await expect.poll(async () => (await requestLog('/collection/1007')).length).toBe(1)
     await inPage(page, COLLECT, 'empty').waitFor()

@@ -51,6 +51,8 @@ export interface TestHandle {
     /** Every write (and removal, value undefined) through the storage bridge so far, of one key or all. */
     writes: typeof recordedStorageWrites
   }
+  /** The in-flight guard: how many actions are closed to taps right now. */
+  guards: { closed(): number }
   bridges: {
     share: NativeStubControl
     carrierLogin: NativeStubControl
@@ -302,6 +304,11 @@ export async function waitForToast(page: Page, title: string): Promise<void> {
     const toast = window.__csTest?.feedback?.state?.toast
     return toast?.visible && toast.title === t
   }, title)
+}
+
+/** Waits until every action guarded against double taps takes a tap again (its shortest closed time is over). */
+export async function guardsOpen(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__csTest?.guards?.closed() === 0)
 }
 
 /** Waits until no message is shown. */

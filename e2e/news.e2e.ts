@@ -2,10 +2,11 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   appIdle,
-  bridgeCalls,
   baseUrl,
-  control,
+  bridgeCalls,
   closeBrowser,
+  control,
+  guardsOpen,
   inPage,
   loginStorage,
   openApp,
@@ -89,6 +90,7 @@ describe('hot news', () => {
     expect(removed).toHaveLength(1)
     expect(String(removed[0].body.kind)).toBe('1')
     expect(await inPage(page, DETAIL, 'coll').getAttribute('src')).toMatch(/\/like\.png$/)
+    await guardsOpen(page)
     await inPage(page, DETAIL, 'coll').click()
     await waitForToast(page, '收藏成功')
     const added = (await requestLog('/collection')).filter((r) => r.method === 'POST')

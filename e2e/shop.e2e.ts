@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   closeBrowser,
+  guardsOpen,
   inPage,
   loginStorage,
   openApp,
@@ -82,6 +83,7 @@ describe('shop page', () => {
     )
     expect(post.at(-1)?.body).toMatchObject({ kind: 3 })
     await screenshot(page, 'shop-favourite')
+    await guardsOpen(page)
     await inPage(page, SHOP_PAGE, 'shop-coll').click()
     await waitForToast(page, '取消收藏成功')
     await expect.poll(() => collText(page)).toBe('收藏')

@@ -13,6 +13,7 @@
  * `isInFlight` is reactive, so a template can draw a spinner or a touch mask while an action runs.
  */
 import { reactive } from 'vue'
+import { exposeForTests } from '@/kit/testHandle'
 
 /** The shortest time an action stays closed after the tap that started it. */
 export const MIN_CLOSED_MS = 500
@@ -37,8 +38,11 @@ export function inFlight<R>(owner: object, key: string, run: () => R | Promise<R
   busy.add(key)
   // the action opens when both the run has settled and the shortest closed time has passed
   let waiting = 2
+  closedCount++
   const done = () => {
-    if (--waiting === 0) busy.delete(key)
+    if (--waiting > 0) return
+    busy.delete(key)
+    closedCount--
   }
   if (minClosedMs > 0) setTimeout(done, minClosedMs)
   else done()
@@ -60,6 +64,10 @@ export function isInFlight(owner: object, key: string): boolean {
 // ---- helpers
 
 const running = new WeakMap<object, Set<string>>()
+/** How many actions are closed right now, over all owners (for end-to-end tests). */
+let closedCount = 0
+
+exposeForTests('guards', { closed: () => closedCount })
 
 function busyKeys(owner: object): Set<string> {
   let keys = running.get(owner)
