@@ -18,6 +18,8 @@ describe('tap controls', () => {
     ['<img src="/a.png" alt="a" @click="open" />'],
     ['<div v-on:click="open">a</div>'],
     ['<p @tap="open">a</p>'],
+    ['<Icon name="share-o" @click="share" />'],
+    ['<SwipeItem @click="open">a</SwipeItem>'],
   ])('gives the tap directive to %s', (source) => {
     expect(compiled(source)).toContain('_resolveDirective("tap")')
   })

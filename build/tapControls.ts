@@ -1,8 +1,9 @@
 /**
  * A template compiler step: every plain element that listens to taps (`@click="..."`, `@tap="..."`)
  * gets the app's `v-tap` directive, which makes it a control for the keyboard and screen readers
- * (`src/kit/tap.ts`). Buttons and links are controls already; components draw their own markup; an
- * element that only stops a tap (`@click.stop`, no handler) takes none.
+ * (`src/kit/tap.ts`), and so do the library's icons and carousel slides, which draw one plain element.
+ * Buttons and links are controls already; other components draw their own markup; an element that
+ * only stops a tap (`@click.stop`, no handler) takes none.
  */
 import type { CompilerOptions } from 'vue/compiler-sfc'
 
@@ -30,12 +31,14 @@ const SIMPLE_EXPRESSION = 4
 const PLAIN = 0
 
 const CONTROL_TAGS = new Set(['button', 'a', 'input', 'select', 'textarea', 'summary', 'label', 'option'])
+/** Library components that draw one plain element and leave its taps to their user. */
+const PLAIN_COMPONENTS = new Set(['Icon', 'VanIcon', 'van-icon', 'SwipeItem', 'VanSwipeItem', 'van-swipe-item'])
 const TAP_EVENTS = new Set(['click', 'tap'])
 
 export const tapControls: NodeTransform = (node: TemplateNode) => {
   if (node.type !== ELEMENT) return
   const el = node as unknown as ElementNode
-  if (el.tagType !== PLAIN || CONTROL_TAGS.has(el.tag)) return
+  if (el.tagType === PLAIN ? CONTROL_TAGS.has(el.tag) : !PLAIN_COMPONENTS.has(el.tag)) return
   if (el.props.some((p) => p.type === DIRECTIVE && p.name === 'tap')) return
   if (!el.props.some(isTapHandler)) return
   el.props.push({

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import FeedbackLayer from './FeedbackLayer.vue'
+import { holdFocusInDialogs } from './dialogFocus'
 import {
   cancelSheet,
   closeModal,
@@ -28,7 +29,9 @@ const live = () => document.querySelector('[data-test="live-region"]') as HTMLEl
 
 let w: VueWrapper
 let opener: HTMLButtonElement
+let stopHolding: () => void
 beforeEach(() => {
+  stopHolding = holdFocusInDialogs()
   document.body.innerHTML = '<main id="page"><button id="opener">打开</button></main>'
   opener = document.getElementById('opener') as HTMLButtonElement
   opener.focus()
@@ -40,6 +43,7 @@ afterEach(() => {
   closeModal(false)
   cancelSheet()
   w.unmount()
+  stopHolding()
   document.body.innerHTML = ''
 })
 
@@ -76,9 +80,8 @@ describe('feedback layer for assistive technology', () => {
     expect(live().closest('[inert]')).toBe(null)
     closeModal(true)
     await expect(done).resolves.toEqual({ confirm: true, cancel: false })
-    await nextTick()
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener))
     expect(document.getElementById('page')!.inert).toBe(false)
-    expect(document.activeElement).toBe(opener)
   })
 
   it('names a dialog without a title by its text', async () => {
@@ -96,7 +99,6 @@ describe('feedback layer for assistive technology', () => {
     expect(sheet.getAttribute('aria-label')).toBe('请选择')
     expect(sheet.contains(document.activeElement)).toBe(true)
     cancelSheet()
-    await nextTick()
-    expect(document.activeElement).toBe(opener)
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener))
   })
 })

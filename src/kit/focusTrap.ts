@@ -13,13 +13,23 @@ export interface FocusTrap {
   release(): void
 }
 
+/** Marks a container whose focus is held. */
+export const FOCUS_HELD = 'data-focus-held'
+
+/** The open traps, the latest last: only the latest one steers the keyboard. */
+const open: object[] = []
+
 /** Traps the focus in `container`; `initial` (else the first control inside) takes the focus. */
 export function trapFocus(container: HTMLElement, initial?: HTMLElement | null): FocusTrap {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
   const madeInert = makeRestInert(container)
+  const self = {}
+  const isLatest = () => open[open.length - 1] === self
+  open.push(self)
+  container.setAttribute(FOCUS_HELD, '')
 
   const onKeydown = (e: KeyboardEvent) => {
-    if (e.key !== 'Tab' || !container.isConnected) return
+    if (e.key !== 'Tab' || !container.isConnected || !isLatest()) return
     const items = focusablesIn(container)
     if (!items.length) {
       e.preventDefault()
@@ -39,7 +49,7 @@ export function trapFocus(container: HTMLElement, initial?: HTMLElement | null):
     }
   }
   const onFocusIn = (e: FocusEvent) => {
-    if (e.target instanceof Node && !container.contains(e.target)) focusInto(container, initial)
+    if (isLatest() && e.target instanceof Node && !container.contains(e.target)) focusInto(container, initial)
   }
   document.addEventListener('keydown', onKeydown, true)
   document.addEventListener('focusin', onFocusIn, true)
@@ -50,6 +60,8 @@ export function trapFocus(container: HTMLElement, initial?: HTMLElement | null):
     release() {
       if (released) return
       released = true
+      open.splice(open.indexOf(self), 1)
+      container.removeAttribute(FOCUS_HELD)
       document.removeEventListener('keydown', onKeydown, true)
       document.removeEventListener('focusin', onFocusIn, true)
       for (const el of madeInert) el.inert = false

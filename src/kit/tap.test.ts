@@ -70,6 +70,25 @@ describe('v-tap', () => {
     expect(el.hasAttribute('tabindex')).toBe(false)
   })
 
+  it('is no control while its value is false', async () => {
+    const on = ref(false)
+    const onClick = vi.fn()
+    const w = mount(
+      defineComponent({
+        setup: () => () => withDirectives(h('div', { onClick }, '激活日期'), [[vTap, on.value]]),
+      }),
+      { attachTo: document.body },
+    )
+    const el = w.element as HTMLElement
+    expect(el.hasAttribute('role')).toBe(false)
+    el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    expect(onClick).not.toHaveBeenCalled()
+    on.value = true
+    await w.vm.$nextTick()
+    expect(el.getAttribute('role')).toBe('button')
+    expect(el.getAttribute('tabindex')).toBe('0')
+  })
+
   it('leaves a real button as it is', () => {
     const { el } = tappable(() => '确定', {}, 'button')
     expect(el.hasAttribute('role')).toBe(false)

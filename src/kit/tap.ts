@@ -6,7 +6,8 @@
  * an `aria-label`.
  *
  * The build adds the directive to every element of a template that listens to taps (see
- * `build/tapControls.ts`), so templates only write it where the build cannot see the tap. An element
+ * `build/tapControls.ts`), so templates only write it where the build cannot see the tap (`v-tap` or
+ * `v-tap="condition"`). An element
  * that holds other controls (a mask around a sheet, a card with its own buttons) is a group, not a
  * control: controls are never nested, and its keyboard way is the controls inside it.
  */
@@ -21,24 +22,27 @@ const NATIVE = /^(?:BUTTON|A|INPUT|SELECT|TEXTAREA|SUMMARY)$/
 /** Marks the attributes the directive set itself, so that it can take them back. */
 const OWNED = 'data-tap'
 
-export const vTap: ObjectDirective<HTMLElement> = {
-  mounted(el) {
+export const vTap: ObjectDirective<HTMLElement, boolean | undefined> = {
+  mounted(el, binding) {
     el.addEventListener('keydown', onKeydown)
-    makeControl(el)
+    makeControl(el, binding.value !== false)
   },
-  updated(el) {
-    makeControl(el)
+  updated(el, binding) {
+    makeControl(el, binding.value !== false)
   },
   beforeUnmount(el) {
     el.removeEventListener('keydown', onKeydown)
   },
 }
 
-/** Gives `el` the role and the place in the Tab order of a control, or takes them back from a group. */
-export function makeControl(el: HTMLElement): void {
+/**
+ * Gives `el` the role and the place in the Tab order of a control, or takes them back from a group
+ * (and where `on` is false: `v-tap="false"` for an element that takes taps only sometimes).
+ */
+export function makeControl(el: HTMLElement, on = true): void {
   if (NATIVE.test(el.tagName) && (el.tagName !== 'A' || el.hasAttribute('href'))) return
   const owned = el.getAttribute(OWNED) ?? ''
-  if (holdsControls(el)) {
+  if (!on || holdsControls(el)) {
     if (owned.includes('r')) el.removeAttribute('role')
     if (owned.includes('t')) el.removeAttribute('tabindex')
     el.removeAttribute(OWNED)

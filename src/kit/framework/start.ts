@@ -8,6 +8,7 @@ import { installLocationMirror, startUrl } from './location'
 import { installPageTable, isTabPath, pageUrlFrom, type PageTable } from './registry'
 import { parseUrl } from './query'
 import { vTap } from '../tap'
+import { holdFocusInDialogs } from '../dialogFocus'
 
 export interface StartOptions {
   /** The app's page table and settings. */
@@ -40,6 +41,8 @@ export async function startApp(root: Component, opts: StartOptions): Promise<App
   installFramework(app)
   opts.install?.(app)
   app.mount(opts.el ?? '#app')
+  // every pop-up holds the keyboard while it shows
+  holdFocusInDialogs()
   installLocationMirror()
   if (__TEST_HOOKS__) exposeNavigation()
   document.addEventListener('visibilitychange', () => notifyVisibility(document.visibilityState))
