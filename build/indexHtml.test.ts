@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { takeEarlyReply } from '@/common/home/earlyReplies'
+import { takeEarlyReply } from '@/kit/earlyReplies'
 
 // the inline script of the app's index page that starts the first screen's largest picture early
 const html = readFileSync(resolve(__dirname, '../index.html'), 'utf8')

@@ -46,5 +46,3 @@ export const config = {
   /** Folder of the share-target icons of the activity pages' share popup. */
   shareIconHost: setting('VITE_SHARE_ICON_HOST', 'https://pic.chengshu.example.cn/share/'),
 } as const
-
-export type AppConfig = typeof config

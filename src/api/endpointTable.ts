@@ -1,5 +1,5 @@
 /** Every endpoint function of the app, module by module, as the tests and the contract test walk them. */
-import type { EndpointDescriptor, ModuleName } from './endpoints'
+import type { EndpointDescriptor } from './endpoints'
 import { activityEndpoints } from './activity'
 import { beanEndpoints } from './bean'
 import { collectEndpoints } from './collect'
@@ -29,10 +29,3 @@ export const ENDPOINTS: readonly EndpointDescriptor[] = Object.freeze([
   ...activityEndpoints,
   ...beanEndpoints,
 ])
-
-/** The descriptor of `module.name`; throws for an unknown one. */
-export function descriptorOf(module: ModuleName, name: string): EndpointDescriptor {
-  const found = ENDPOINTS.find((d) => d.module === module && d.name === name)
-  if (!found) throw new Error(`no endpoint ${module}.${name}`)
-  return found
-}

@@ -1,5 +1,5 @@
 /** `orderApi`: orders, refunds, invoices, the order agreement and the upload token. Money in fen. */
-import type { InvoiceEntity, OrderRecord } from '@/common/orders/orderCodes'
+import type { InvoiceEntity, OrderRecord } from './orderRecords'
 import type { Envelope } from './request'
 import {
   endpointsOf,

@@ -45,7 +45,7 @@ import { request as plainRequest, type RequestMethod, type RequestReply } from '
 import { isPlainRecord as isRecord } from '@/kit/record'
 import { useStore } from '@/store'
 import { readKey, writeKey } from '@/store/storageKeys'
-import { joinUrl } from '@/common/url'
+import { joinUrl } from '@/kit/url'
 import { codeKey, findErrCode, isBackOnePageCode } from './errCode'
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete'

@@ -328,6 +328,4 @@ export const Is = {
   lang,
 }
 
-export type IsSet = typeof Is
-
 export default Is

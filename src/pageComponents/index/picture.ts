@@ -1,5 +1,5 @@
 import { config } from '@/config'
-import { joinUrl } from '@/common/url'
+import { joinUrl } from '@/kit/url'
 
 /** Address of a backend picture: a full http(s) address as it is, a path below the picture host. */
 export function picture(path: unknown): string {

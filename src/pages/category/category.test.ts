@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mount'
-import { regionText } from '@/pageComponents/category/regionText'
+import { regionText } from '@/common/goods/regionText'
 import { paged } from '@/test/reply'
 
 const m = vi.hoisted(() => ({
