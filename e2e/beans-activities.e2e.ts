@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   baseUrl,
@@ -40,13 +40,15 @@ const SALESMAN = '13800138000'
 const NOW = new Date('2024/06/10 10:00:00').getTime()
 
 let page: Page
+let token = ''
 
 afterAll(closeBrowser)
 
-beforeAll(async () => {
+// every test starts afresh: demo data, a new login and a phone of its own on the opener page
+beforeEach(async () => {
   await resetDemo()
   const pair = (await control('token', { mobile: SALESMAN })).data
-  const token = `${pair.tokenType} ${pair.accessToken}`
+  token = `${pair.tokenType} ${pair.accessToken}`
   const res = await fetch(`${baseUrl()}/api/users`, { headers: { Authorization: token } })
   const userInfo = ((await res.json()) as { data: Record<string, unknown> }).data
   const opened = await phone({ storage: { is_run: '1', token, userInfo } })
@@ -55,6 +57,9 @@ beforeAll(async () => {
   await opened.context.clock.setFixedTime(NOW)
   await openApp(page, `/${OPENER}`)
   await waitForTop(page, OPENER)
+})
+afterEach(async () => {
+  await page.context().close()
 })
 
 async function back(route: string): Promise<void> {
@@ -76,6 +81,7 @@ describe('beans', () => {
   })
 
   it('signs in for the day and shows the result dialog, then the rules', async () => {
+    await navigateTo(page, `/${CENTER}`, CENTER)
     await inPage(page, CENTER, 'row-sign').click()
     await waitForTop(page, SIGN_IN)
     await inPage(page, SIGN_IN, 'sign-btn').waitFor()
@@ -127,6 +133,7 @@ describe('beans', () => {
   })
 
   it('the ledger lists income and, on its second tab, expense', async () => {
+    await navigateTo(page, `/${CENTER}`, CENTER)
     await inPage(page, CENTER, 'row-info').click()
     await waitForTop(page, LEDGER)
     await inPage(page, LEDGER, 'entry').first().waitFor()
@@ -143,6 +150,7 @@ describe('beans', () => {
   })
 
   it('exchanges a goods gift and keeps its card codes out of the location', async () => {
+    await navigateTo(page, `/${CENTER}`, CENTER)
     await inPage(page, CENTER, 'to-mall').click()
     await waitForTop(page, MALL)
     await inPage(page, MALL, 'gift').first().waitFor()
@@ -177,6 +185,8 @@ describe('beans', () => {
     // the address follows the top page once it has painted
     expect(page.url()).not.toContain('passwd')
     await screenshot(page, 'beans-exchange-success')
+    await inPage(page, SUCCESS, 'back').click()
+    await waitForTop(page, CENTER)
   })
 
   it('a cash gift asks for a proper Alipay account', async () => {
@@ -190,12 +200,18 @@ describe('beans', () => {
     await waitForToast(page, '请输入正确支付宝账号')
     await screenshot(page, 'beans-exchange-cash')
     await back(MALL)
-    await back(SUCCESS)
+    await back(OPENER)
   })
 
   it('the exchange records list the new exchange and open its detail', async () => {
-    await inPage(page, SUCCESS, 'back').click()
-    await waitForTop(page, CENTER)
+    // this test's own exchange: two film tickets of gift 961 in activity 951
+    const made = await fetch(`${baseUrl()}/api/bean/exchange`, {
+      method: 'POST',
+      headers: { Authorization: token, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ gId: '961', aId: '951', category: 1, num: 2, withdraw: null }),
+    })
+    expect(((await made.json()) as { code: number }).code).toBe(0)
+    await navigateTo(page, `/${CENTER}`, CENTER)
     await inPage(page, CENTER, 'row-record').click()
     await waitForTop(page, RECORDS)
     await inPage(page, RECORDS, 'record').first().waitFor()

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   appIdle,
@@ -10,6 +10,7 @@ import {
   control,
   openApp,
   phone,
+  resetDemo,
   screenshot,
   settled,
   topRoute,
@@ -18,6 +19,10 @@ import {
 } from './harness'
 
 afterAll(closeBrowser)
+// the forced replies of one test (a held download address, a slow video) stay with it
+beforeEach(async () => {
+  await resetDemo()
+})
 
 const UA = {
   desktop:

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   closeBrowser,
@@ -17,7 +17,8 @@ import {
 const SHOP = '201'
 const SHOP_PAGE = 'pages/shop/shop'
 
-beforeAll(resetDemo)
+// every test starts on fresh demo data with an empty request log, so it reads only its own requests
+beforeEach(resetDemo)
 afterAll(closeBrowser)
 
 async function collText(page: Page): Promise<string | undefined> {
