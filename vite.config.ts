@@ -36,12 +36,19 @@ export default defineConfig(({ mode }) => ({
     // every element that listens to taps becomes a control (src/kit/tap.ts)
     vue({ template: { compilerOptions: { nodeTransforms: [tapControls] } } }),
     iconFontFile(),
-    // the home tab, a goods detail and the loaders of the other pages are fetched while the first screen
-    // shows; the entry page's chunk is preloaded by the index page's own script, only on the addresses
+    // the home tab, a goods detail, the category and cart tabs and the loaders of the other pages are
+    // fetched while the first screen shows; the entry page's chunk is preloaded by the index page's own script, only on the addresses
     // that start with it
     pagePreload({
       preload: [],
-      prefetch: ['src/pages/index/myIndex.vue', 'src/pages/product/product.vue', 'src/pageFiles.ts'],
+      prefetch: [
+        'src/pages/index/myIndex.vue',
+        'src/pages/product/product.vue',
+        'src/pageFiles.ts',
+        // the tabs a first visit opens most, so their first visit needs no download
+        'src/pages/categoryIndex/categoryIndex.vue',
+        'src/pages/cart/cart.vue',
+      ],
     }),
     precompress(),
   ],

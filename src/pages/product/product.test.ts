@@ -201,25 +201,28 @@ describe('goods detail before the reply', () => {
   )
 
   it.each([
-    ['opened over another page', 2, false],
-    ['the first page of the app', 1, true],
-  ])('%s: the first frame holds only the two boxes, the bottom bar follows it', async (_n, pages, atOnce) => {
-    m.pagesOnStack.mockReturnValue(pages)
-    m.goods.mockReturnValue(new Promise(() => {}))
-    setStorageSync('token', TOKEN)
-    mountPage()
-    await flushPromises()
-    expect(has('media-waiting') && has('title-waiting')).toBe(true)
-    expect(has('add-cart')).toBe(false)
-    expect(m.goods).toHaveBeenCalledTimes(atOnce ? 1 : 0)
-    expect(m.isCollection).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(100)
-    await flushPromises()
-    expect(m.goods).toHaveBeenCalledTimes(1)
-    expect(m.goods).toHaveBeenCalledWith({ id: 1004 })
-    expect(m.isCollection).toHaveBeenCalledTimes(1)
-    expect(has('add-cart')).toBe(true)
-  })
+    ['opened over another page', 2],
+    ['the first page of the app', 1],
+  ])(
+    '%s: the goods request goes out at once, the first frame holds only the two boxes, the bottom bar follows it',
+    async (_n, pages) => {
+      m.pagesOnStack.mockReturnValue(pages)
+      m.goods.mockReturnValue(new Promise(() => {}))
+      setStorageSync('token', TOKEN)
+      mountPage()
+      await flushPromises()
+      expect(has('media-waiting') && has('title-waiting')).toBe(true)
+      expect(has('add-cart')).toBe(false)
+      expect(m.goods).toHaveBeenCalledTimes(1)
+      expect(m.isCollection).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(100)
+      await flushPromises()
+      expect(m.goods).toHaveBeenCalledTimes(1)
+      expect(m.goods).toHaveBeenCalledWith({ id: 1004 })
+      expect(m.isCollection).toHaveBeenCalledTimes(1)
+      expect(has('add-cart')).toBe(true)
+    },
+  )
 
   it('a failed reply ends the wait, so the page does not stay blank', async () => {
     m.goods.mockRejectedValue(new Error('offline'))
