@@ -1,5 +1,6 @@
 /**
- * The size budget of the four first screens: each one fetches at most 100 KB gzip of JS and CSS. It is
+ * The size budget of the four first screens: each one fetches at most 100 KB gzip of JS and CSS, the
+ * goods detail both for a goods without and for one with a carousel and rich text in view. It is
  * measured on the production build (the test build carries test hooks), served by the demo backend,
  * by what the browser actually requests; bytes do not vary from run to run, so CI can hold the line.
  * Timings are `npm run bench`'s business, not CI's.
@@ -10,7 +11,13 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build } from 'vite'
-import { builtSizes, firstScreens, FIRST_SCREEN_BUDGET, loadFirstScreen } from '../scripts/firstScreens.mjs'
+import {
+  builtSizes,
+  firstScreens,
+  FIRST_SCREEN_BUDGET,
+  goodsWithCarousel,
+  loadFirstScreen,
+} from '../scripts/firstScreens.mjs'
 import { phone } from './harness'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -36,7 +43,7 @@ afterAll(async () => {
 })
 
 describe('first screen size budget', () => {
-  it.each(firstScreens.map((s) => [s.name, s] as const))(
+  it.each([...firstScreens, goodsWithCarousel].map((s) => [s.name, s] as const))(
     '%s fetches at most 100 KB gzip of JS and CSS',
     async (_name, screen) => {
       const { context, page } = await phone()

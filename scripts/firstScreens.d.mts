@@ -15,6 +15,7 @@ export interface BuiltFile {
 }
 
 export const firstScreens: FirstScreen[]
+export const goodsWithCarousel: FirstScreen
 export const FIRST_SCREEN_BUDGET: number
 export function loadFirstScreen(page: Page, baseUrl: string, screen: FirstScreen): Promise<string[]>
 export function quiet(page: Page): Promise<void>

@@ -21,6 +21,17 @@ export const firstScreens = [
   { name: 'login', path: '#/pages/public/login', ready: '[data-page="pages/public/login"] .login__name' },
 ]
 
+/**
+ * The goods detail as a first screen comes in two kinds: 1004 opens with neither a carousel nor its
+ * backend text in view; 1001 opens with both (a picture carousel, the rich text within the first
+ * screens). The budget holds for both.
+ */
+export const goodsWithCarousel = {
+  name: 'goods detail with carousel and rich text',
+  path: '#/pages/product/product?id=1001',
+  ready: '[data-page="pages/product/product"] [data-test="title"]',
+}
+
 /** The budget of each first screen: JS and CSS, gzip-compressed, in bytes. */
 export const FIRST_SCREEN_BUDGET = 100 * 1024
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import ProductMedia from './ProductMedia.vue'
+import ProductMedia, { SWIPE_LATER_MS } from './ProductMedia.vue'
 
 const goods = {
   imgStatus: 2,
@@ -40,4 +40,31 @@ describe('ProductMedia', () => {
     w.unmount()
     next.unmount()
   })
+
+  it.each([
+    ['at the first touch of the pictures', 'touch'],
+    ['a while after the pictures show', 'time'],
+  ])(
+    'as a first page, loads the swipe %s, with the first picture in its place until then',
+    async (_n, how) => {
+      // a fresh copy of the module: no swipe loaded by an earlier goods page
+      vi.resetModules()
+      const { default: FreshMedia } = await import('./ProductMedia.vue')
+      vi.useFakeTimers()
+      try {
+        const w = mount(FreshMedia, { props: { goods, showPic: true, eager: false } })
+        const box = () => w.find('[data-test="pic-swiper"]')
+        await flushPromises()
+        expect(box().classes()).not.toContain('van-swipe')
+        if (how === 'touch') await box().trigger('pointerdown')
+        else vi.advanceTimersByTime(SWIPE_LATER_MS)
+        await vi.dynamicImportSettled()
+        await flushPromises()
+        expect(box().classes()).toContain('van-swipe')
+        w.unmount()
+      } finally {
+        vi.useRealTimers()
+      }
+    },
+  )
 })
