@@ -100,6 +100,14 @@ describe('WebView', () => {
     )
   })
 
+  it('answers the bridge hello of its page that the app is ready, addressed to its origin only', () => {
+    w = mount(WebView, { props: { src: 'https://ext.test/' } })
+    const win = frameWindow(w)
+    expect(win.postMessage).not.toHaveBeenCalled()
+    send(win, msg('ready'), 'https://ext.test')
+    expect(win.postMessage.mock.calls).toEqual([[{ channel: 'cs-host', type: 'ready' }, 'https://ext.test']])
+  })
+
   it('gives no token to a page of another origin', () => {
     w = mount(WebView, { props: { src: 'https://ext.test/', token: 'tok-1' } })
     const win = frameWindow(w)

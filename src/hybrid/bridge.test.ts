@@ -54,6 +54,21 @@ describe('web page bridge', () => {
     await expect(p).resolves.toBe('')
   })
 
+  it('reports ready once the app answers its hello, taking the answer only from the parent', async () => {
+    const b = await loadBridge()
+    let ready = false
+    void b.whenReady().then(() => (ready = true))
+    reply({}, { channel: 'cs-host', type: 'ready' })
+    reply(parent, { channel: 'cs-bridge', type: 'ready' })
+    await Promise.resolve()
+    expect(ready).toBe(false)
+    reply(parent, { channel: 'cs-host', type: 'ready' })
+    await Promise.resolve()
+    expect(ready).toBe(true)
+    // a page that asks after the answer starts at once
+    await expect(b.whenReady()).resolves.toBeUndefined()
+  })
+
   it('does nothing outside the app', async () => {
     Object.defineProperty(window, 'parent', { value: window, configurable: true })
     const spy = vi.spyOn(window, 'postMessage')
@@ -62,5 +77,11 @@ describe('web page bridge', () => {
     expect(b.inApp()).toBe(false)
     await expect(b.getToken()).resolves.toBe('')
     expect(spy).not.toHaveBeenCalled()
+    // and a page waiting for the app never starts
+    let ready = false
+    void b.whenReady().then(() => (ready = true))
+    reply(window, { channel: 'cs-host', type: 'ready' })
+    await Promise.resolve()
+    expect(ready).toBe(false)
   })
 })

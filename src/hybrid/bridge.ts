@@ -6,8 +6,12 @@
  *   const token = await getToken()            // the login token, never carried in the address
  *   navigateBack({ delta: 2 })
  *
- * Replies are taken only from the parent window. Outside the app (no parent) every call is a no-op
- * and `getToken` resolves with the empty text.
+ * A page that needs the app starts once the app has answered the bridge's hello:
+ *
+ *   void whenReady().then(() => createApp(App).mount('#app'))
+ *
+ * Replies are taken only from the parent window. Outside the app (no parent) every call is a no-op,
+ * `getToken` resolves with the empty text and `whenReady` never resolves.
  */
 import type { PageUrl } from '@/kit/framework'
 
@@ -20,6 +24,8 @@ type MessageType = 'ready' | 'navigateTo' | 'navigateBack' | 'postMessage' | 'ge
 let nextId = 1
 const waiting = new Map<number, (token: string) => void>()
 let listening = false
+let hostReady = false
+const readyWaiters: Array<() => void> = []
 
 /** True when the page is shown inside the app's web view (it has a parent window). */
 export function inApp(): boolean {
@@ -63,6 +69,12 @@ export function ready(): void {
   send('ready')
 }
 
+/** Resolves once the app has answered the bridge (the page may start); never outside the app. */
+export function whenReady(): Promise<void> {
+  if (hostReady) return Promise.resolve()
+  return new Promise((resolve) => readyWaiters.push(resolve))
+}
+
 // ---- helpers
 
 function send(type: MessageType, data?: unknown, id?: number): void {
@@ -77,7 +89,13 @@ function listen(): void {
   window.addEventListener('message', (e: MessageEvent) => {
     if (e.source !== window.parent) return
     const d = e.data as { channel?: unknown; type?: unknown; id?: unknown; data?: { token?: unknown } } | null
-    if (!d || d.channel !== HOST_CHANNEL || d.type !== 'token' || typeof d.id !== 'number') return
+    if (!d || d.channel !== HOST_CHANNEL) return
+    if (d.type === 'ready') {
+      hostReady = true
+      for (const resolve of readyWaiters.splice(0)) resolve()
+      return
+    }
+    if (d.type !== 'token' || typeof d.id !== 'number') return
     const done = waiting.get(d.id)
     if (!done) return
     waiting.delete(d.id)
@@ -85,4 +103,7 @@ function listen(): void {
   })
 }
 
-if (typeof window !== 'undefined') ready()
+if (inApp()) {
+  listen()
+  ready()
+}

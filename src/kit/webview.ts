@@ -2,7 +2,8 @@
  * The host side of the web-view message protocol (the page side is `src/hybrid/bridge.ts`).
  *
  * A page in the web view sends `{ channel: 'cs-bridge', type, id?, data? }` with `window.parent.postMessage`:
- *   ready                      the page has loaded the bridge
+ *   ready                      the page has loaded the bridge; answered with
+ *                              `{ channel: 'cs-host', type: 'ready' }` (the app is there to talk to)
  *   navigateTo   { url }       open an app page
  *   navigateBack { delta }     go back in the app
  *   postMessage  { data }      a message for the hosting page
@@ -24,12 +25,9 @@ export interface BridgeMessage {
   data?: any
 }
 
-export interface HostMessage {
-  channel: typeof HOST_CHANNEL
-  type: 'token'
-  id?: number
-  data: { token: string }
-}
+export type HostMessage =
+  | { channel: typeof HOST_CHANNEL; type: 'token'; id?: number; data: { token: string } }
+  | { channel: typeof HOST_CHANNEL; type: 'ready' }
 
 const TYPES: readonly BridgeMessageType[] = ['ready', 'navigateTo', 'navigateBack', 'postMessage', 'getToken']
 

@@ -1,7 +1,9 @@
-/** Entry of the plan upload web page: starts once the bridge to the app is loaded. */
+/** Entry of the plan upload web page: starts once the web view's bridge reports that the app is ready. */
 import { createApp } from 'vue'
-import '@/hybrid/bridge'
+import { whenReady } from '@/hybrid/bridge'
 import App from './App.vue'
 import { readPageQuery } from './query'
 
-createApp(App, { query: readPageQuery(window.location.search, window.location.hash) }).mount('#app')
+void whenReady().then(() => {
+  createApp(App, { query: readPageQuery(window.location.search, window.location.hash) }).mount('#app')
+})
