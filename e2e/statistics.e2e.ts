@@ -111,7 +111,7 @@ describe('statistics tab', () => {
     await expect(inPage(page, TAB, 'download-total').textContent()).resolves.toBe('128640次')
     await expect(inPage(page, TAB, 'download-new').textContent()).resolves.toBe('5170次')
     const first = inPage(page, TAB, 'download-row').first()
-    await expect(first.textContent()).resolves.toMatch(/^北京\s*820\s*7380\s*210\s*3514.29%$/)
+    await expect(first.textContent()).resolves.toMatch(/^北京\s*820\s*7380\s*9132\s*80.81%$/)
     await settled(page)
     await expect.poll(() => pixelsOf(page, 'downLoad', GREEN)).toBeGreaterThan(500)
     await screenshot(page, 'statistics-downloads')
