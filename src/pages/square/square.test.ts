@@ -130,9 +130,9 @@ describe('square goods card', () => {
   afterEach(() => removeStorageSync('token'))
 
   it.each([
-    [true, 3, '￥9.90'],
-    [true, '4', '￥9.90'],
-    [true, 9, '￥9.90'],
+    [true, 3, '￥9.9'],
+    [true, '4', '￥9.9'],
+    [true, 9, '￥9.9'],
     [true, 1, ''],
     [true, 7, ''],
     [true, undefined, ''],
@@ -143,5 +143,17 @@ describe('square goods card', () => {
     const w = mount(Product2, { props: { item: { ...goods(1, 1)[0], goodsCategory: category } } })
     expect(w.find('.product2__price').exists()).toBe(price !== '')
     if (price) expect(w.get('.product2__price').text()).toBe(price)
+  })
+
+  it.each([
+    [990, '￥9.9'],
+    [1000, '￥10'],
+    [1250, '￥12.5'],
+    [1, '￥0.01'],
+    ['2300', '￥23'],
+  ])('writes %j fen as %j, as every goods card does', (fen, text) => {
+    setStorageSync('token', 'Bearer t')
+    const w = mount(Product2, { props: { item: { ...goods(1, 1)[0], goodsCategory: 3, price: fen } } })
+    expect(w.get('.product2__price').text()).toBe(text)
   })
 })
