@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, type PropType } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { navigateTo } from '@/kit/framework'
 import { removeStorageSync, setStorageSync } from '@/kit/storage'
 import { regionOf, showsPrice, yuan } from './cards'
 import sinPro from './sinPro.vue'
-import sinPro1 from './sinPro1.vue'
 import morePro from './morePro.vue'
 import normalPro from './normalPro.vue'
 import bottomLoading from './bottomLoading.vue'
@@ -12,6 +12,12 @@ import goodsList from './goodsList.vue'
 import searchGoods from './searchGoods.vue'
 
 vi.mock('@/kit/framework', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
+
+/** The plain row card: sinPro without chips, the price in yuan. */
+const sinPro1 = defineComponent({
+  props: { list: { type: Array as PropType<unknown[]>, default: () => [] } },
+  setup: (props) => () => h(sinPro, { list: props.list as never, plain: true }),
+})
 
 const TICKET = {
   id: 31,
