@@ -6,7 +6,6 @@ import { removeStorageSync, setStorageSync } from '@/kit/storage'
 import { regionOf, showsPrice, yuan } from './cards'
 import sinPro from './sinPro.vue'
 import morePro from './morePro.vue'
-import normalPro from './normalPro.vue'
 import bottomLoading from './bottomLoading.vue'
 import goodsList from './goodsList.vue'
 import searchGoods from './searchGoods.vue'
@@ -17,6 +16,12 @@ vi.mock('@/kit/framework', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }
 const sinPro1 = defineComponent({
   props: { list: { type: Array as PropType<unknown[]>, default: () => [] } },
   setup: (props) => () => h(sinPro, { list: props.list as never, plain: true }),
+})
+
+/** The shop's cards: morePro's plain cards. */
+const normalPro = defineComponent({
+  props: { list: { type: Array as PropType<unknown[]>, default: () => [] } },
+  setup: (props) => () => h(morePro, { detail: props.list as never, plain: true }),
 })
 
 const TICKET = {
