@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type PropType } from 'vue'
+import { h, type FunctionalComponent } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { navigateTo } from '@/kit/framework'
 import { removeStorageSync, setStorageSync } from '@/kit/storage'
@@ -13,16 +13,14 @@ import searchGoods from './searchGoods.vue'
 vi.mock('@/kit/framework', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
 
 /** The plain row card: sinPro without chips, the price in yuan. */
-const sinPro1 = defineComponent({
-  props: { list: { type: Array as PropType<unknown[]>, default: () => [] } },
-  setup: (props) => () => h(sinPro, { list: props.list as never, plain: true }),
-})
+const sinPro1: FunctionalComponent<{ list?: unknown[] }> = (props) =>
+  h(sinPro, { list: props.list as never, plain: true })
+sinPro1.props = ['list']
 
 /** The shop's cards: morePro's plain cards. */
-const normalPro = defineComponent({
-  props: { list: { type: Array as PropType<unknown[]>, default: () => [] } },
-  setup: (props) => () => h(morePro, { detail: props.list as never, plain: true }),
-})
+const normalPro: FunctionalComponent<{ list?: unknown[] }> = (props) =>
+  h(morePro, { detail: props.list as never, plain: true })
+normalPro.props = ['list']
 
 const TICKET = {
   id: 31,
