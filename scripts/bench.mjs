@@ -149,6 +149,11 @@ function paintedAfterClick({ route, content }) {
     }
     const mo = new MutationObserver(check)
     mo.observe(document.body, { childList: true, subtree: true, characterData: true })
+    // a page that never shows its content counts as not measured
+    setTimeout(() => {
+      mo.disconnect()
+      done([first || NaN, NaN])
+    }, 15000)
   })
 }
 
@@ -222,7 +227,7 @@ async function tabVisits() {
       route: 'pages/categoryIndex/categoryIndex',
       content: '.cat-tab__block',
     },
-    { name: 'cart tab', index: 2, route: 'pages/cart/cart', content: '.nav-bar' },
+    { name: 'cart tab', index: 2, route: 'pages/cart/cart', content: '[data-test="cart-title"]' },
   ]
   const out = []
   for (const tab of tabs) {
