@@ -22,7 +22,7 @@ function pagedReplies(total: number) {
   })
 }
 
-const stubs = { sinPro: true, sinPro1: true, morePro: true }
+const stubs = { sinPro: true, morePro: true }
 
 function mountList(props: Record<string, unknown> = {}) {
   return mount(proList, { props: { keyWord: '', ...props }, global: { stubs } })
@@ -214,17 +214,19 @@ describe('requests', () => {
 
 describe('cards', () => {
   it.each([
-    [0, true, 'sinPro', 'list'],
-    [2, true, 'sinPro', 'list'],
-    [1, true, 'sinPro1', 'list'],
-    [0, false, 'morePro', 'detail'],
-    [1, false, 'morePro', 'detail'],
-  ])('filter %i, showOne %s: %s with prop %s', (index, showOne, name, prop) => {
+    [0, true, 'sinPro', 'list', false],
+    [2, true, 'sinPro', 'list', false],
+    // the plain rows: no chips, the price in yuan
+    [1, true, 'sinPro', 'list', true],
+    [0, false, 'morePro', 'detail', false],
+    [1, false, 'morePro', 'detail', false],
+  ])('filter %i, showOne %s: %s with prop %s (plain: %s)', (index, showOne, name, prop, plain) => {
     const w = mountList({ index, showOne })
     const card = w.findComponent({ name })
     expect(card.exists()).toBe(true)
     expect(card.props(prop)).toBe(vmOf(w).pdList)
-    for (const other of ['sinPro', 'sinPro1', 'morePro'].filter((n) => n !== name)) {
+    expect(card.props('plain')).toBe(plain)
+    for (const other of ['sinPro', 'morePro'].filter((n) => n !== name)) {
       expect(w.findComponent({ name: other }).exists()).toBe(false)
     }
   })

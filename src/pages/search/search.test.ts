@@ -32,7 +32,7 @@ async function open(query: Record<string, string> = QUERY): Promise<void> {
     },
   }
   wrapper = mount(withLoad, {
-    global: { stubs: { sinPro: true, sinPro1: true, morePro: true } },
+    global: { stubs: { sinPro: true, morePro: true } },
   }) as unknown as VueWrapper<Vm>
   await flushPromises()
 }

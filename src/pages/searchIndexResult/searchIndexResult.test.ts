@@ -38,7 +38,7 @@ function open(query: Record<string, string> = { key: 'x' }): Promise<void> {
     },
   }
   wrapper = mount(withLoad, {
-    global: { stubs: { sinPro: true, sinPro1: true, morePro: true } },
+    global: { stubs: { sinPro: true, morePro: true } },
   }) as unknown as VueWrapper<Vm>
   return flushPromises().then(() => undefined)
 }
