@@ -36,6 +36,11 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // a test may define the small components it mounts beside each other
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     // a page folder is private to its page (build/lint-page-folders.js)
     plugins: { local: { rules: { 'page-folders': pageFolders } } },
     rules: { 'local/page-folders': 'error' },

@@ -32,7 +32,14 @@ const PLAIN = 0
 
 const CONTROL_TAGS = new Set(['button', 'a', 'input', 'select', 'textarea', 'summary', 'label', 'option'])
 /** Library components that draw one plain element and leave its taps to their user. */
-const PLAIN_COMPONENTS = new Set(['Icon', 'VanIcon', 'van-icon', 'SwipeItem', 'VanSwipeItem', 'van-swipe-item'])
+const PLAIN_COMPONENTS = new Set([
+  'Icon',
+  'VanIcon',
+  'van-icon',
+  'SwipeItem',
+  'VanSwipeItem',
+  'van-swipe-item',
+])
 const TAP_EVENTS = new Set(['click', 'tap'])
 
 export const tapControls: NodeTransform = (node: TemplateNode) => {

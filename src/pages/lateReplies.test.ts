@@ -9,7 +9,7 @@ import type { Component } from 'vue'
 import { resetNow, setNow } from '@/kit/clock'
 import { openPage } from '@/test/openPage'
 import { writeKey } from '@/store/storageKeys'
-import { mountStat } from './statistics/statTestMount'
+import { CHART_STUBS, mountComponent } from '@/test/mount'
 
 const api = vi.hoisted(() => {
   const state = {
@@ -99,7 +99,11 @@ const signInAnswer = (name: string, p: any) => {
 }
 
 const downloads = async () => {
-  const { w } = mountStat(DownloadView, { props: { isGetData: 0 } })
+  const { w } = mountComponent(DownloadView, {
+    token: 'Bearer t-1',
+    props: { isGetData: 0 },
+    stubs: CHART_STUBS,
+  })
   await flushPromises()
   return w
 }
@@ -110,7 +114,11 @@ const downloadAnswer = (name: string, p: any) => {
 }
 
 const orders = async () => {
-  const { w } = mountStat(OrderView, { props: { isGetData: 0 } })
+  const { w } = mountComponent(OrderView, {
+    token: 'Bearer t-1',
+    props: { isGetData: 0 },
+    stubs: CHART_STUBS,
+  })
   await flushPromises()
   return w
 }
@@ -123,7 +131,7 @@ const orderAnswer = (_name: string, p: any) => ({
 const mounted =
   (comp: Component, props: Record<string, unknown> = {}) =>
   async () => {
-    const { w } = mountStat(comp, { props })
+    const { w } = mountComponent(comp, { token: 'Bearer t-1', props, stubs: CHART_STUBS })
     await flushPromises()
     return w
   }

@@ -1,13 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFramework } from '@/kit/framework'
-import { callHook, type HookName } from '@/kit/framework/hooks'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { useStore } from '@/store'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/test/mount'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { feedbackState } from '@/kit/feedback'
 import { setNow, resetNow } from '@/kit/clock'
-import { installGlobals } from '@/common/globals'
 
 const m = vi.hoisted(() => ({ request: vi.fn(), hideTabBar: vi.fn() }))
 vi.mock('@/kit/request', () => ({ request: m.request }))
@@ -34,20 +30,6 @@ const frames: Array<[string, any, number]> = [
   ['statistics', (await import('./statistics/statistics.vue')).default, 3],
   ['mine', (await import('./user/user.vue')).default, 4],
 ]
-
-function mountPage(component: any) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const store = useStore()
-  const w = mount(component, {
-    global: {
-      plugins: [pinia, { install: (app: any) => (installFramework(app), installGlobals(app)) }],
-      config: { globalProperties: { $store: store } as any },
-    },
-  })
-  const call = (hook: HookName, ...args: unknown[]) => callHook(w.vm, hook, ...args)
-  return { w, store, call }
-}
 
 /** A JWT with the given payload (the signature is not checked by the app). */
 function jwt(payload: Record<string, unknown>): string {
@@ -191,16 +173,14 @@ describe('maintenance page', () => {
     ['200', { code: 0, data: { is_run: 0, defend_img: '/m.png' } }, '/img/m.png'],
   ])('with code %s shows the right picture', async (code, body, src) => {
     m.request.mockResolvedValue({ statusCode: 200, data: body })
-    const { w, call } = mountPage(Maintain)
-    call('onLoad', { code })
+    const { w } = mountPage(Maintain, { code })
     await flushPromises()
     expect(w.get('[data-test="maintain-picture"]').attributes('src')).toBe(src)
   })
 
   it('a failed request leaves the picture empty', async () => {
     m.request.mockRejectedValue(new Error('request:fail'))
-    const { w, call } = mountPage(Maintain)
-    call('onLoad', {})
+    const { w } = mountPage(Maintain)
     await flushPromises()
     expect(w.find('[data-test="maintain-picture"]').exists()).toBe(false)
   })

@@ -1,10 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { mountPage } from '@/test/mount'
 import { share } from '@/kit/share'
 import openUrlData, { addressOf } from './openUrlData.vue'
 
 vi.mock('@/kit/share', () => ({ share: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/kit/framework', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn() }))
+vi.mock('@/kit/framework', async (orig) => ({
+  ...(await orig<typeof import('@/kit/framework')>()),
+  navigateTo: vi.fn(),
+  navigateBack: vi.fn(),
+}))
 
 const ADDRESS = 'https://news.example.cn/a/b?x=1&y=%E4%B8%AD#part-2'
 
@@ -25,22 +29,15 @@ describe('addressOf', () => {
 
 type PageVm = { urlShare: string; sheetOpen: boolean }
 
-function mountPage(url: string) {
-  const w = mount(openUrlData, {
-    attachTo: document.body,
-    global: {
-      stubs: { WebView: true },
-      config: { globalProperties: { $store: { token: 'Bearer t' } } as any },
-    },
-  })
-  const onLoad = (openUrlData as unknown as { onLoad: (q: Record<string, string>) => void }).onLoad
-  onLoad.call(w.vm, { url })
+/** Opens the page on `url` (the query's JSON text), signed in. */
+function open(url: string) {
+  const { w } = mountPage(openUrlData, { url }, { token: 'Bearer t', stubs: { WebView: true } })
   return { w, vm: w.vm as unknown as PageVm }
 }
 
 describe('in-app browser page', () => {
   it('shows the address in the web view, handing it the login token for the bridge', async () => {
-    const { w, vm } = mountPage(JSON.stringify(ADDRESS))
+    const { w, vm } = open(JSON.stringify(ADDRESS))
     await w.vm.$nextTick()
     expect(vm.urlShare).toBe(ADDRESS)
     expect(w.findComponent({ name: 'WebView' }).props('src')).toBe(ADDRESS)
@@ -49,7 +46,7 @@ describe('in-app browser page', () => {
   })
 
   it('shows no frame for a javascript: address', async () => {
-    const { w } = mountPage(JSON.stringify('javascript:alert(1)'))
+    const { w } = open(JSON.stringify('javascript:alert(1)'))
     await w.vm.$nextTick()
     expect(w.findComponent({ name: 'WebView' }).exists()).toBe(false)
     w.unmount()
@@ -59,7 +56,7 @@ describe('in-app browser page', () => {
     [1, 'WXSceneSession'],
     [2, 'WXSceneTimeline'],
   ])('target %i shares the opening address to %s and closes the sheet', async (type, scene) => {
-    const { w, vm } = mountPage(JSON.stringify(ADDRESS))
+    const { w, vm } = open(JSON.stringify(ADDRESS))
     ;(w.vm as unknown as { onMessage(): void }).onMessage()
     await w.vm.$nextTick()
     expect(vm.sheetOpen).toBe(true)
@@ -74,7 +71,7 @@ describe('in-app browser page', () => {
   })
 
   it('cancel closes the sheet and shares nothing', async () => {
-    const { w, vm } = mountPage(JSON.stringify(ADDRESS))
+    const { w, vm } = open(JSON.stringify(ADDRESS))
     ;(w.vm as unknown as { onMessage(): void }).onMessage()
     await w.vm.$nextTick()
     ;(document.querySelector('[data-test="share-cancel"]') as HTMLElement).click()

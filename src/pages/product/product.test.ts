@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { App } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { setStorageSync } from '@/kit/storage'
 import { shareStub } from '@/kit/share'
-import { installStore, useStore } from '@/store'
-import { installGlobals } from '@/common/globals'
+import { useStore } from '@/store'
+import { mountPage } from '@/test/mount'
+import { callHook } from '@/kit/framework/hooks'
 import { parseUrl } from '@/kit/framework'
 import { setMinClosed } from '@/common/ui/inFlight'
 
@@ -105,32 +104,23 @@ function goodsOf(over: Record<string, unknown> = {}) {
   }
 }
 
-let pinia: Pinia
 let wrapper: VueWrapper<Vm>
 
 /** Mounts the page (logged in when asked) and runs its onLoad with goods 1004, waiting for nothing. */
-function mountPage(opts: { login?: boolean; query?: Record<string, string> } = {}) {
+function openProduct(opts: { login?: boolean; query?: Record<string, string> } = {}) {
   if (opts.login) setStorageSync('token', TOKEN)
-  pinia = createPinia()
-  setActivePinia(pinia)
-  if (opts.login) useStore().token = TOKEN
-  wrapper = mount(Product, {
-    global: {
-      plugins: [{ install: (app: App) => void installStore(app, pinia) }, { install: installGlobals }],
-      stubs: { teleport: true },
-    },
-  }) as VueWrapper<Vm>
-  ;(wrapper.vm.$options as { onLoad?: (q: object) => void }).onLoad?.call(wrapper.vm, {
-    id: '1004',
-    ...opts.query,
-  })
-  return wrapper
+  const page = mountPage(
+    Product,
+    { id: '1004', ...opts.query },
+    { token: opts.login ? TOKEN : undefined, stubs: { teleport: true } },
+  )
+  wrapper = page.w as VueWrapper<Vm>
+  return page
 }
 
 async function open(opts: { login?: boolean; goods?: unknown; query?: Record<string, string> } = {}) {
   m.goods.mockResolvedValue(opts.goods === undefined ? goodsOf() : opts.goods)
-  mountPage(opts)
-  ;(wrapper.vm.$options as { onShow?: () => void }).onShow?.call(wrapper.vm)
+  openProduct(opts).call('onShow')
   await flushPromises()
   // the sections below the title follow the first frame and the backend-text component
   vi.advanceTimersByTime(100)
@@ -177,7 +167,7 @@ describe('goods detail before the reply', () => {
     async (_l, login) => {
       let answer: (v: unknown) => void = () => {}
       m.goods.mockReturnValue(new Promise((done) => (answer = done)))
-      mountPage({ login })
+      openProduct({ login })
       await flushPromises()
       expect(has('media-waiting')).toBe(true)
       expect(has('title-waiting')).toBe(true)
@@ -209,7 +199,7 @@ describe('goods detail before the reply', () => {
       m.pagesOnStack.mockReturnValue(pages)
       m.goods.mockReturnValue(new Promise(() => {}))
       setStorageSync('token', TOKEN)
-      mountPage()
+      openProduct()
       await flushPromises()
       expect(has('media-waiting') && has('title-waiting')).toBe(true)
       expect(has('add-cart')).toBe(false)
@@ -226,7 +216,7 @@ describe('goods detail before the reply', () => {
 
   it('a failed reply ends the wait, so the page does not stay blank', async () => {
     m.goods.mockRejectedValue(new Error('offline'))
-    mountPage()
+    openProduct()
     vi.advanceTimersByTime(100)
     await vi.dynamicImportSettled()
     await flushPromises()
@@ -582,26 +572,23 @@ describe('shop, drawer and title bar', () => {
 
   it('the menu button toggles the drawer; the backdrop closes it, the box does not', async () => {
     await open()
-    const hook = (wrapper.vm.$options as { onNavigationBarButtonTap: (e: { index: number }) => void })
-      .onNavigationBarButtonTap
-    hook.call(wrapper.vm, { index: 0 })
+    const hook = (e: { index: number }) => callHook(wrapper.vm, 'onNavigationBarButtonTap', e)
+    hook({ index: 0 })
     await settle()
     expect(has('drawer')).toBe(true)
     await tap('drawer')
     expect(has('drawer')).toBe(true)
     await tap('drawer-mask')
     expect(has('drawer')).toBe(false)
-    hook.call(wrapper.vm, { index: 0 })
-    hook.call(wrapper.vm, { index: 0 })
+    hook({ index: 0 })
+    hook({ index: 0 })
     await flushPromises()
     expect(has('drawer')).toBe(false)
   })
 
   it('the cart button remembers the goods and switches to the cart', async () => {
     await open()
-    ;(
-      wrapper.vm.$options as { onNavigationBarButtonTap: (e: { index: number }) => void }
-    ).onNavigationBarButtonTap.call(wrapper.vm, { index: 1 })
+    callHook(wrapper.vm, 'onNavigationBarButtonTap', { index: 1 })
     expect(useStore().currentGoodsId).toBe(1004)
     expect(m.switchTab).toHaveBeenCalledWith({ url: '/pages/cart/cart' })
   })
@@ -667,7 +654,7 @@ describe('token on show', () => {
     await open()
     expect(has('favorite')).toBe(false)
     setStorageSync('token', TOKEN)
-    ;(wrapper.vm.$options as { onShow: () => void }).onShow.call(wrapper.vm)
+    callHook(wrapper.vm, 'onShow')
     await flushPromises()
     expect(has('favorite')).toBe(true)
   })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { installGlobals } from '@/common/globals'
+import { mountPage } from '@/test/mount'
 import customNavBar from '@/components/customNavBar.vue'
 import { paged } from '@/test/reply'
 
@@ -28,10 +28,8 @@ const entries = (n: number, from = 1) =>
 
 let wrapper: VueWrapper<any>
 
-function mountPage(component: object) {
-  wrapper = mount(component, {
-    global: { plugins: [createPinia(), { install: installGlobals }], components: { customNavBar } },
-  })
+function open(component: object, query: Record<string, string> = {}) {
+  wrapper = mountPage(component, query, { components: { customNavBar } }).w
   return wrapper
 }
 
@@ -46,7 +44,7 @@ describe('history list', () => {
   async function openWith(reply: unknown) {
     if (reply instanceof Error) m.feedBackList.mockRejectedValue(reply)
     else m.feedBackList.mockResolvedValue(reply)
-    mountPage(FeedHistory)
+    open(FeedHistory)
     await flushPromises()
   }
 
@@ -81,7 +79,7 @@ describe('history list', () => {
     m.feedBackList
       .mockResolvedValueOnce(paged(entries(10), 15))
       .mockResolvedValueOnce(paged(entries(5, 11), 15))
-    mountPage(FeedHistory)
+    open(FeedHistory)
     await flushPromises()
     expect(m.feedBackList).toHaveBeenNthCalledWith(2, { page: 2, pageSize: 10 })
     expect(wrapper.findAll('[data-test="feed-history-item"]')).toHaveLength(15)
@@ -106,7 +104,7 @@ describe('history list', () => {
 
   it('a failed next page keeps the entries shown', async () => {
     m.feedBackList.mockResolvedValueOnce(paged(entries(10), 20)).mockRejectedValueOnce(new Error('net'))
-    mountPage(FeedHistory)
+    open(FeedHistory)
     await flushPromises()
     expect(m.feedBackList).toHaveBeenNthCalledWith(2, { page: 2, pageSize: 10 })
     expect(wrapper.findAll('[data-test="feed-history-item"]')).toHaveLength(10)
@@ -123,8 +121,7 @@ describe('detail', () => {
   async function openDetail(reply: unknown, id = '451') {
     if (reply instanceof Error) m.feedBackDetail.mockRejectedValue(reply)
     else m.feedBackDetail.mockResolvedValue(reply)
-    mountPage(FeedHistoryDetail)
-    wrapper.vm.$options.onLoad.call(wrapper.vm, { id })
+    open(FeedHistoryDetail, { id })
     await flushPromises()
   }
 

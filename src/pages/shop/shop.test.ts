@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { removeStorageSync, setStorageSync } from '@/kit/storage'
-import { installGlobals } from '@/common/globals'
+import { mountPage } from '@/test/mount'
 import { useStore } from '@/store'
 
 const m = vi.hoisted(() => ({
@@ -79,20 +78,12 @@ function shopOf(total: number) {
 }
 
 /** Mounts the page with its load hook run at creation, as the page frame runs it. */
-function mountPage(query: Record<string, string>): VueWrapper<ShopVm> {
-  const page = defineComponent({
-    extends: Shop,
-    created() {
-      ;(this.$options as { onLoad?: (q: object) => void }).onLoad?.call(this, query)
-    },
-  })
-  return mount(page, {
-    global: { plugins: [pinia, { install: installGlobals }] },
-  }) as unknown as VueWrapper<ShopVm>
+function mountShop(query: Record<string, string>): VueWrapper<ShopVm> {
+  return mountPage(Shop, query).w as VueWrapper<ShopVm>
 }
 
 async function open(query: Record<string, string> = { id: '203' }) {
-  w = mountPage(query)
+  w = mountShop(query)
   await flushPromises()
   return w
 }
@@ -155,7 +146,7 @@ describe('opening', () => {
   it('the overlay shows until the shop arrives, and also goes when the request fails', async () => {
     let fail!: (e: unknown) => void
     m.shopInfo.mockReturnValue(new Promise((_r, j) => (fail = j)))
-    w = mountPage({ id: '203' })
+    w = mountShop({ id: '203' })
     await flushPromises()
     expect(w.find('[data-test="shop-loading"]').text()).toContain('加载中')
     fail({})

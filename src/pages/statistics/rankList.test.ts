@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { callHook } from '@/kit/framework/hooks'
-import { mountStat } from './statTestMount'
+import { CHART_STUBS, mountPage } from '@/test/mount'
 
 const m = vi.hoisted(() => ({
   providerTrading: vi.fn(),
@@ -39,15 +38,9 @@ const supplier = (n: number) =>
     expendMoney: 100,
   }))
 
-/** Mounts the page with its query handed to `onLoad` before mounting, as the page stack does. */
+/** Opens the page signed in, with its query handed to `onLoad` as the page stack does. */
 async function open(query: Record<string, string>) {
-  const withLoad = {
-    ...rankList,
-    created(this: unknown) {
-      callHook(this as never, 'onLoad', query)
-    },
-  }
-  const page = mountStat(withLoad)
+  const page = mountPage(rankList, query, { token: 'Bearer t-1', stubs: CHART_STUBS })
   await flushPromises()
   return page
 }
@@ -235,15 +228,16 @@ describe('trading rankings', () => {
 
 describe('category page', () => {
   async function openCategories(list: unknown) {
-    const withLoad = {
-      ...categoryList,
-      created(this: any) {
-        this.beforeCategory = m.beforeCategory
-        callHook(this as never, 'onLoad', {})
-      },
-    }
     m.beforeCategory.mockResolvedValue(list)
-    const page = mountStat(withLoad)
+    const page = mountPage(
+      categoryList,
+      {},
+      {
+        token: 'Bearer t-1',
+        stubs: CHART_STUBS,
+        beforeLoad: (vm) => (vm.beforeCategory = m.beforeCategory),
+      },
+    )
     await flushPromises()
     return page
   }

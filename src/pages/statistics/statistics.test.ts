@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setStorageSync } from '@/kit/storage'
-import { mountStat } from './statTestMount'
+import { CHART_STUBS, mountPage } from '@/test/mount'
 
 const m = vi.hoisted(() => ({
   provinceDownLoadList: vi.fn(),
@@ -31,7 +31,7 @@ const { default: listItem2 } = await import('./parts/order/listItem2.vue')
 const { default: periodBar } = await import('./parts/period/periodBar.vue')
 
 async function open(token = 'Bearer t-1') {
-  const page = mountStat(StatisticsTab, { token })
+  const page = mountPage(StatisticsTab, {}, { token, stubs: CHART_STUBS })
   await flushPromises()
   return page
 }

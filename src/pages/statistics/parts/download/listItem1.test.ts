@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountStat } from '../../statTestMount'
+import { CHART_STUBS, mountComponent } from '@/test/mount'
 
 const m = vi.hoisted(() => ({
   provinceDownLoadList: vi.fn(),
@@ -41,7 +41,7 @@ function held<T>(value: T) {
 }
 
 async function open(props: Record<string, unknown> = {}, token = 'Bearer t-1') {
-  const page = mountStat(listItem1, { token, props: { isGetData: 0, ...props } })
+  const page = mountComponent(listItem1, { token, props: { isGetData: 0, ...props }, stubs: CHART_STUBS })
   await flushPromises()
   return page
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountStat } from '../../statTestMount'
+import { CHART_STUBS, mountComponent } from '@/test/mount'
 
 const m = vi.hoisted(() => ({ orderData: vi.fn(), navigateTo: vi.fn() }))
 vi.mock('@/api', () => ({ statisticApi: { orderData: m.orderData } }))
@@ -33,7 +33,7 @@ const REPLY = {
 }
 
 async function open(props: Record<string, unknown> = {}, token = 'Bearer t-1') {
-  const page = mountStat(listItem2, { token, props: { isGetData: 0, ...props } })
+  const page = mountComponent(listItem2, { token, props: { isGetData: 0, ...props }, stubs: CHART_STUBS })
   await flushPromises()
   return page
 }
