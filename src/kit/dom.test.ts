@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { whenNearViewport, whenPicturesSettle } from './dom'
+import { followTextSize, whenNearViewport, whenPicturesSettle } from './dom'
 
 /** A block with pictures whose `complete` the test sets (the test document loads no pictures). */
 function blockWith(states: boolean[]) {
@@ -153,5 +153,30 @@ describe('whenNearViewport', () => {
     expect(fn).not.toHaveBeenCalled()
     vi.advanceTimersByTime(100)
     expect(fn).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('followTextSize', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    document.documentElement.removeAttribute('style')
+  })
+
+  it.each([
+    ['32px', '2'],
+    ['20px', '1.25'],
+    ['16px', '1'],
+  ])('without CSS division a root font size of %s gives a text size of %s', (fontSize, factor) => {
+    vi.stubGlobal('CSS', { supports: () => false })
+    document.documentElement.style.fontSize = fontSize
+    followTextSize()
+    expect(document.documentElement.style.getPropertyValue('--cs-text')).toBe(factor)
+  })
+
+  it('leaves the text size to the stylesheet where CSS can divide lengths', () => {
+    vi.stubGlobal('CSS', { supports: (p: string, v: string) => p === 'scale' && v === 'calc(1rem / 16px)' })
+    document.documentElement.style.fontSize = '32px'
+    followTextSize()
+    expect(document.documentElement.style.getPropertyValue('--cs-text')).toBe('')
   })
 })

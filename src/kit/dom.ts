@@ -136,3 +136,20 @@ export function whenNearViewport(
   observer.observe(el)
   return cancel
 }
+
+/**
+ * Gives `--cs-text` (the user's text size as a factor, see the app shell's stylesheet) on browsers whose
+ * CSS cannot work it out itself by dividing `1rem` by `16px`: the root's font size, read once at start,
+ * over 16px. Browsers that can divide keep the stylesheet's value, which also follows later changes.
+ */
+export function followTextSize(root: HTMLElement = document.documentElement): void {
+  if (
+    typeof CSS !== 'undefined' &&
+    typeof CSS.supports === 'function' &&
+    CSS.supports('scale', 'calc(1rem / 16px)')
+  ) {
+    return
+  }
+  const size = parseFloat(getComputedStyle(root).fontSize)
+  if (Number.isFinite(size) && size > 0) root.style.setProperty('--cs-text', String(size / 16))
+}

@@ -8,11 +8,52 @@
  * the build runs it too.
  */
 const RPX = /(-?\d*\.?\d+)rpx\b/g
+const PX = /(-?\d*\.?\d+)px\b/g
 const NUMBER = /^-?\d*\.?\d+$/
+
+/**
+ * The user's text size as a factor: the root font size over the browsers' default of 16px. Browsers
+ * and web views give the root element the text size their user chose (Chromium's and Android's
+ * "font size" setting is its default font size, so 1rem is 32px at 200%); `--cs-text` on :root is
+ * `1rem / 16px` (set by the app shell). Without it (a page outside the app shell) text keeps the
+ * width's scale.
+ */
+export const TEXT_SIZE = 'var(--cs-text, 1)'
 
 /** Every "NNrpx" of a CSS value turned into `calc(NN * var(--rpx))`; the rest of the value stays. */
 export function rpxToCss(value: string): string {
   return value.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`)
+}
+
+/** Properties that size text: `font-size` and custom properties named for it (`--tab-font-size`). */
+const FONT_SIZE = /^(?:font-size|--.*font-size.*)$/
+/** Properties that space lines of text: `line-height` and custom properties named for it. */
+const LINE_HEIGHT = /^(?:line-height|--.*line-height.*)$/
+const LENGTH = /-?\d*\.?\d+(?:rpx|px)\b/
+
+/**
+ * A declaration of a stylesheet as the app is built. Sizes in rpx follow the column's width (see
+ * `rpxToCss`); text follows the user's text size as well:
+ * - a font size in rpx or px is multiplied by the text size (`calc(28 * var(--rpx) * var(--cs-text, 1))`);
+ * - a line height in rpx or px grows by what the font grew (`+ 1em - 1em / text size`), so that lines
+ *   of larger text keep their spacing instead of running into each other;
+ * - everything else (boxes, gaps, pictures) keeps following the width only.
+ * At the default text size the factor is 1 and every value is what it was. A converted value stays as it
+ * is.
+ */
+export function declarationToCss(prop: string, value: string): string {
+  const name = prop.toLowerCase()
+  // converted already (the build visits a declaration again after a change)
+  if (value.includes('--cs-text')) return value
+  if (FONT_SIZE.test(name)) {
+    return value
+      .replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx) * ${TEXT_SIZE})`)
+      .replace(PX, (_m, n: string) => `calc(${n}px * ${TEXT_SIZE})`)
+  }
+  if (LINE_HEIGHT.test(name) && LENGTH.test(value)) {
+    return `calc(${rpxToCss(value.trim())} + 1em - 1em / ${TEXT_SIZE})`
+  }
+  return value.includes('rpx') ? rpxToCss(value) : value
 }
 
 /**
