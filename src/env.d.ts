@@ -2,9 +2,3 @@
 
 declare const __APP_VERSION__: string
 declare const __TEST_HOOKS__: boolean
-
-declare module '*.vue' {
-  import type { DefineComponent } from 'vue'
-  const component: DefineComponent<object, object, any>
-  export default component
-}
