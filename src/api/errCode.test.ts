@@ -36,7 +36,7 @@ describe('errCode table', () => {
   })
 
   it.each([[10010002], ['10010002'], [123], [0], ['0'], [-1], [''], [null], [undefined], [{}], [NaN]])(
-    'finds nothing for %j',
+    'finds nothing for %o',
     (code) => {
       expect(findErrCode(code)).toBeUndefined()
     },

@@ -87,7 +87,7 @@ describe('validators', () => {
     [{ a: 1 }, false],
     [{ length: 0 }, false], // a record with one field
     [{ length: 2 }, false],
-  ])('empty(%j) is %s', (v, ok) => {
+  ])('empty(%o) is %s', (v, ok) => {
     expect(Is.empty(v)).toBe(ok)
   })
 
@@ -128,7 +128,7 @@ describe('validators', () => {
     ['{}', false],
     [1, false],
     [undefined, false],
-  ])('json(%j) is %s', (v, ok) => {
+  ])('json(%o) is %s', (v, ok) => {
     expect(Is.json(v)).toBe(ok)
   })
 
@@ -151,7 +151,7 @@ describe('validators', () => {
     [null, false],
     [true, false],
     [[3], false],
-  ])('integer(%j) is %s', (v, ok) => {
+  ])('integer(%o) is %s', (v, ok) => {
     expect(Is.integer(v)).toBe(ok)
   })
 

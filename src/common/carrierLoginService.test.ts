@@ -45,7 +45,7 @@ describe('the carrier bridge', () => {
     ['30002', true],
     [30003, false],
     [undefined, false],
-  ])('a login failure with code %s means the user chose another way: %s', async (code, other) => {
+  ])('a login failure with code %o means the user chose another way: %s', async (code, other) => {
     carrierLoginStub.script({ login: { result: 'fail', code } })
     const err = await authorisePhoneLogin().catch((e: unknown) => e)
     expect(err).toBeInstanceOf(Error)

@@ -2,24 +2,25 @@ import { describe, expect, it } from 'vitest'
 import { replaceWord } from './replaceWord'
 
 describe('replaceWord', () => {
+  // titles and names as the backend sends them, and as a screen shows them
   it.each([
-    ['&#x201c;', '"'],
-    ['&#x201d;', '"'],
-    ['&#x26;#x201c;', '"'],
-    ['&#x26;#x201d;', '"'],
-    ['&#x26;', '&'],
-    ['&#x26;#xb7;', '·'],
-    ['&#xb7;', '·'],
-    ['&#x2022;', '•'],
-    ['&#x26;#x2022;', '•'],
-    ['&#x26;#xd7;', '×'],
-    ['&#xd7;', '×'],
-    ['&#xa0;', ' '],
-    ['&#x26;#xa0;', ' '],
-    ['&#x2014;', '-'],
-    ['&#x26;#x2014;', '-'],
-  ])('replaces %s', (found, by) => {
-    expect(replaceWord(`a${found}b`)).toBe(`a${by}b`)
+    ['curly quotes', '&#x201c;澄枢&#x201d;文旅节', '"澄枢"文旅节'],
+    ['a closing quote alone', '文旅节&#x201d;', '文旅节"'],
+    ['curly quotes whose ampersand was encoded again', '&#x26;#x201c;城市书房&#x26;#x201d;', '"城市书房"'],
+    ['a doubly encoded closing quote alone', '城市书房&#x26;#x201d;', '城市书房"'],
+    ['an encoded ampersand', '岚川&#x26;工坊', '岚川&工坊'],
+    ['a middle dot', '澄枢&#xb7;文创', '澄枢·文创'],
+    ['a doubly encoded middle dot', '澄枢&#x26;#xb7;文创', '澄枢·文创'],
+    ['a bullet', '&#x2022;限时特惠', '•限时特惠'],
+    ['a doubly encoded bullet', '&#x26;#x2022;限时特惠', '•限时特惠'],
+    ['a multiplication sign', '灯箱3&#xd7;4米', '灯箱3×4米'],
+    ['a doubly encoded multiplication sign', '灯箱3&#x26;#xd7;4米', '灯箱3×4米'],
+    ['a non-breaking blank', '地铁&#xa0;十号线', '地铁 十号线'],
+    ['a doubly encoded non-breaking blank', '地铁&#x26;#xa0;十号线', '地铁 十号线'],
+    ['a dash', '2024&#x2014;2025年度', '2024-2025年度'],
+    ['a doubly encoded dash', '2024&#x26;#x2014;2025年度', '2024-2025年度'],
+  ])('shows %s as plain characters', (_label, sent, shown) => {
+    expect(replaceWord(sent)).toBe(shown)
   })
 
   it('replaces every occurrence, not only the first', () => {

@@ -37,9 +37,9 @@ describe('goodsItem', () => {
   })
 
   it.each([
-    [RECOMMENDED, '/pages/shop/shop?id=5&&name=' + encodeURIComponent('澄枢传媒')],
-    [NEW_LAUNCH, '/pages/shop/shop?id=6&&name=' + encodeURIComponent('新店')],
-  ])('a tap on the shop line opens only the shop', async (item, url) => {
+    ['recommended', RECOMMENDED, '/pages/shop/shop?id=5&&name=' + encodeURIComponent('澄枢传媒')],
+    ['new-launch', NEW_LAUNCH, '/pages/shop/shop?id=6&&name=' + encodeURIComponent('新店')],
+  ])('%s layout: a tap on the shop line opens only the shop', async (_n, item, url) => {
     const w = mount(goodsItem, { props: { item } })
     await w.find('[data-test="shop-line"]').trigger('click')
     expect(navigateTo).toHaveBeenCalledTimes(1)

@@ -40,7 +40,7 @@ describe('activity picture', () => {
     ],
     [4, {}, { kind: 'page', url: '/pages/signActivity/signActivity?id=12' }],
     [1, {}, { kind: 'none' }],
-  ])('jump kind %s', (imgJumpType, linkJson, jump) => {
+  ])('jump kind %s with link %j', (imgJumpType, linkJson, jump) => {
     expect(pictureJump({ imgJumpType, linkJson }, 12)).toEqual(jump)
   })
 })

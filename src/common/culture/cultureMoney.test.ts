@@ -16,7 +16,7 @@ describe('culture codes', () => {
     [2, '演出类'],
     [6, '演出类'],
     [undefined, '演出类'],
-  ])('type %s reads %s', (code, textOut) => {
+  ])('type %o reads %s', (code, textOut) => {
     expect(cultureTypeText(code)).toBe(textOut)
   })
 

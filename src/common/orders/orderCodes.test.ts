@@ -120,7 +120,7 @@ describe('money', () => {
     ['', null],
     ['.5', null],
     [null, null],
-  ])('yuan %s is %s fen', (yuan, fen) => {
+  ])('yuan %o is %s fen', (yuan, fen) => {
     expect(yuanToFen(yuan)).toBe(fen)
   })
 })

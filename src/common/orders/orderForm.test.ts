@@ -38,7 +38,7 @@ describe('form kind', () => {
     [6, 1],
     [10, 1],
     ['3', 2],
-  ])('goods category %s gives form kind %s', (cat, kind) => expect(topCategoryOf(cat)).toBe(kind))
+  ])('goods category %o gives form kind %s', (cat, kind) => expect(topCategoryOf(cat)).toBe(kind))
 })
 
 describe('amounts', () => {

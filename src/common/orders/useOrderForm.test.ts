@@ -31,22 +31,55 @@ describe('accepted replies', () => {
 })
 
 describe('sending once', () => {
-  it.each<[string, () => Promise<unknown>, unknown[] | null, boolean, boolean]>([
-    ['an accepted reply', async () => ({ code: 0 }), [0, true], false, false],
-    ['a refused code', async () => ({ code: 900001 }), [900001, false], false, true],
-    ['a failure with status 500', () => Promise.reject({ status: 500 }), null, true, true],
-    ['a failure with a table code', () => Promise.reject({ code: 10002001 }), null, false, true],
+  interface SendCase {
+    label: string
+    send: () => Promise<unknown>
+    /** The arguments the reply handler gets; null when it is not called. */
+    reply: unknown[] | null
+    /** Whether the result page opens for the status 500. */
+    resultPage: boolean
+    again: boolean
+  }
+  it.each<SendCase>([
+    {
+      label: 'an accepted reply',
+      send: async () => ({ code: 0 }),
+      reply: [0, true],
+      resultPage: false,
+      again: false,
+    },
+    {
+      label: 'a refused code',
+      send: async () => ({ code: 900001 }),
+      reply: [900001, false],
+      resultPage: false,
+      again: true,
+    },
+    {
+      label: 'a failure with status 500',
+      send: () => Promise.reject({ status: 500 }),
+      reply: null,
+      resultPage: true,
+      again: true,
+    },
+    {
+      label: 'a failure with a table code',
+      send: () => Promise.reject({ code: 10002001 }),
+      reply: null,
+      resultPage: false,
+      again: true,
+    },
   ])(
-    'after %s (result page for 500: %s) the form may be sent again: %s',
-    async (_n, send, reply, status500, again) => {
+    'after $label (result page for 500: $resultPage) the form may be sent again: $again',
+    async ({ send, reply, resultPage, again }) => {
       m.openPage.mockResolvedValue(undefined)
       wrapper = mount(Host)
       const onReply = vi.fn()
       await wrapper.vm.sendOnce(send, onReply)
       if (reply) expect(onReply).toHaveBeenCalledWith(...reply)
       else expect(onReply).not.toHaveBeenCalled()
-      expect(m.openPage).toHaveBeenCalledTimes(status500 ? 1 : 0)
-      if (status500) expect(m.openPage).toHaveBeenCalledWith('orderResult', { code: 500 })
+      expect(m.openPage).toHaveBeenCalledTimes(resultPage ? 1 : 0)
+      if (resultPage) expect(m.openPage).toHaveBeenCalledWith('orderResult', { code: 500 })
       expect(wrapper.vm.canSend).toBe(again)
       const second = vi.fn(async () => ({ code: 0 }))
       await wrapper.vm.sendOnce(second, () => {})

@@ -58,7 +58,7 @@ describe('aSearch', () => {
     [true, true],
     ['true', true],
     [false, false],
-  ])('searHome %s gives the large heading: %s', (searHome, large) => {
+  ])('searHome %o gives the large heading: %s', (searHome, large) => {
     const w = mount(aSearch, { props: { list: entries, searHome } })
     expect(w.get('[data-test="a-search-head"]').classes('a-search__head--home')).toBe(large)
   })

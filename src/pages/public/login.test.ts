@@ -291,7 +291,7 @@ describe('one login at a time', () => {
     [1, 'login', 'keyup.enter'],
     [2, 'loginMsg', 'click'],
   ] as const)(
-    'way %s: taps while %s is under way send nothing more, and the page goes back once under its mask',
+    'way %s: taps while %s is under way (second tap: %s) send nothing more, and the page goes back once under its mask',
     async (way, endpoint, second) => {
       const reply = held<true>()
       const user = held<void>()
