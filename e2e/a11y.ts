@@ -18,12 +18,16 @@ export interface AxeFinding {
   colours: string[]
 }
 
-/** axe-core's violations on the page as it is drawn now (WCAG 2 A and AA rules and best practices). */
-export async function axeViolations(page: Page): Promise<AxeFinding[]> {
+/**
+ * axe-core's violations on the page as it is drawn now (WCAG 2 A and AA rules and best practices),
+ * leaving out the elements of `exclude` (CSS selectors).
+ */
+export async function axeViolations(page: Page, exclude: string[] = []): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE })
-  return page.evaluate(async () => {
+  return page.evaluate(async (leaveOut) => {
     const axe = (window as unknown as { axe: any }).axe
-    const result = await axe.run(document, { resultTypes: ['violations'] })
+    const context = leaveOut.length ? { include: [document], exclude: leaveOut.map((s) => [s]) } : document
+    const result = await axe.run(context, { resultTypes: ['violations'] })
     return result.violations.map((v: any) => ({
       id: v.id,
       impact: v.impact,
@@ -33,7 +37,7 @@ export async function axeViolations(page: Page): Promise<AxeFinding[]> {
         return d && d.fgColor ? `${d.fgColor} on ${d.bgColor} (${d.contrastRatio})` : ''
       }),
     }))
-  })
+  }, exclude)
 }
 
 export interface TapFinding {
@@ -88,7 +92,10 @@ export async function tapsWithoutControl(page: Page): Promise<TapFinding[]> {
         continue
       const native = NATIVE.test(el.tagName) || (el.tagName === 'A' && el.hasAttribute('href'))
       const role = native ? el.tagName.toLowerCase() : (el.getAttribute('role') ?? '')
-      const focusable = native ? !(el as HTMLButtonElement).disabled : el.tabIndex >= 0
+      // a tab out of the Tab order is reached by the arrow keys from the chosen tab of its list
+      const roving =
+        role === 'tab' && Boolean(el.closest('[role="tablist"]')?.querySelector('[role="tab"][tabindex="0"]'))
+      const focusable = native ? !(el as HTMLButtonElement).disabled : el.tabIndex >= 0 || roving
       const vnode = axe.utils.getNodeFromTree(el)
       const name = vnode ? String(axe.commons.text.accessibleText(el) ?? '').trim() : ''
       if (role && focusable && name) continue

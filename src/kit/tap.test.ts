@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref, withDirectives } from 'vue'
-import { vTap } from './tap'
+import { moveBetweenTabs, vTap } from './tap'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -93,5 +93,39 @@ describe('v-tap', () => {
     const { el } = tappable(() => '确定', {}, 'button')
     expect(el.hasAttribute('role')).toBe(false)
     expect(el.hasAttribute('tabindex')).toBe(false)
+  })
+})
+
+describe('arrow keys in a tab list', () => {
+  function tabList() {
+    document.body.innerHTML = `<div role="tablist">
+      <div role="tab" tabindex="0" id="t0">全部</div><div role="tab" tabindex="-1" id="t1">待付款</div>
+      <div role="tab" tabindex="-1" id="t2">待收货</div></div>`
+    const clicked: string[] = []
+    for (const t of Array.from(document.querySelectorAll<HTMLElement>('[role="tab"]')))
+      t.addEventListener('click', () => clicked.push(t.id))
+    document.addEventListener('keydown', moveBetweenTabs)
+    return clicked
+  }
+  afterEach(() => document.removeEventListener('keydown', moveBetweenTabs))
+
+  it.each([
+    ['ArrowRight', 't0', 't1'],
+    ['ArrowLeft', 't0', 't2'],
+    ['ArrowRight', 't2', 't0'],
+    ['End', 't0', 't2'],
+    ['Home', 't2', 't0'],
+  ])('%s on %s chooses and focuses %s', (key, from, to) => {
+    const clicked = tabList()
+    document.getElementById(from)!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+    expect(clicked).toEqual([to])
+    expect(document.activeElement?.id).toBe(to)
+  })
+
+  it('leaves other keys and elements outside a tab list alone', () => {
+    const clicked = tabList()
+    document.getElementById('t0')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }))
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }))
+    expect(clicked).toEqual([])
   })
 })

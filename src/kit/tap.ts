@@ -81,3 +81,33 @@ declare module 'vue' {
     vTap: typeof vTap
   }
 }
+
+/**
+ * Arrow keys move between the tabs of a tab list (and Home and End to its first and last tab): the
+ * next tab takes the focus and is chosen, as a tap would choose it. For tab rows that keep only the
+ * chosen tab in the Tab order. Installed once for the document.
+ */
+export function moveBetweenTabs(e: KeyboardEvent): void {
+  const tab = e.target instanceof HTMLElement ? e.target.closest<HTMLElement>('[role="tab"]') : null
+  const list = tab?.closest('[role="tablist"]')
+  if (!tab || !list || e.altKey || e.ctrlKey || e.metaKey) return
+  const tabs = Array.from(list.querySelectorAll<HTMLElement>('[role="tab"]')).filter(
+    (t) => t.closest('[role="tablist"]') === list && t.getAttribute('aria-disabled') !== 'true',
+  )
+  const at = tabs.indexOf(tab)
+  const to =
+    e.key === 'ArrowRight'
+      ? at + 1
+      : e.key === 'ArrowLeft'
+        ? at - 1
+        : e.key === 'Home'
+          ? 0
+          : e.key === 'End'
+            ? tabs.length - 1
+            : -2
+  if (to === -2 || at < 0) return
+  const next = tabs[(to + tabs.length) % tabs.length]
+  e.preventDefault()
+  next.focus()
+  next.click()
+}

@@ -7,7 +7,7 @@ import { appInstance, reLaunch, switchTab, topEntry } from './stack'
 import { installLocationMirror, startUrl } from './location'
 import { installPageTable, isTabPath, pageUrlFrom, type PageTable } from './registry'
 import { parseUrl } from './query'
-import { vTap } from '../tap'
+import { moveBetweenTabs, vTap } from '../tap'
 import { holdFocusInDialogs } from '../dialogFocus'
 
 export interface StartOptions {
@@ -41,8 +41,9 @@ export async function startApp(root: Component, opts: StartOptions): Promise<App
   installFramework(app)
   opts.install?.(app)
   app.mount(opts.el ?? '#app')
-  // every pop-up holds the keyboard while it shows
+  // every pop-up holds the keyboard while it shows; arrow keys move between tabs
   holdFocusInDialogs()
+  document.addEventListener('keydown', moveBetweenTabs)
   installLocationMirror()
   if (__TEST_HOOKS__) exposeNavigation()
   document.addEventListener('visibilitychange', () => notifyVisibility(document.visibilityState))
