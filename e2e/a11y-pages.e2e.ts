@@ -38,6 +38,7 @@ const GIVEN = [
 /** Pages that need their query to draw what they are for. */
 const QUERIES: Record<string, string> = {
   '/pages/search/search': '?title=%E6%BC%94%E5%87%BA&category=1',
+  '/pages/product/product': '?id=1004',
 }
 
 let context: BrowserContext

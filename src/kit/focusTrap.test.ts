@@ -28,7 +28,7 @@ afterEach(() => {
 describe('focus trap', () => {
   it('moves the focus in and makes the rest of the document inert, but not a live region inside it', () => {
     const trap = trapFocus(byId('dialog'))
-    expect(document.activeElement).toBe(byId('first'))
+    expect(document.activeElement).toBe(byId('dialog'))
     expect(byId('app').querySelector('main')!.inert).toBe(true)
     expect(byId('live').inert).toBe(false)
     expect(byId('app').inert).toBe(false)
@@ -47,8 +47,10 @@ describe('focus trap', () => {
     trap.release()
   })
 
-  it('leaves Tab between the controls inside to the browser', () => {
+  it('leaves Tab from the dialog and between the controls inside to the browser', () => {
     const trap = trapFocus(byId('dialog'))
+    expect(tab().defaultPrevented).toBe(false)
+    byId('first').focus()
     expect(tab().defaultPrevented).toBe(false)
     trap.release()
   })
@@ -75,7 +77,7 @@ describe('focus trap', () => {
     expect(byId('live').inert).toBe(true)
   })
 
-  it('focuses the dialog itself when it has no control', () => {
+  it('keeps the focus on the dialog itself when it has no control', () => {
     byId('dialog').innerHTML = '<p>提示</p>'
     const trap = trapFocus(byId('dialog'))
     expect(document.activeElement).toBe(byId('dialog'))

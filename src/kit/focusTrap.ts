@@ -19,7 +19,10 @@ export const FOCUS_HELD = 'data-focus-held'
 /** The open traps, the latest last: only the latest one steers the keyboard. */
 const open: object[] = []
 
-/** Traps the focus in `container`; `initial` (else the first control inside) takes the focus. */
+/**
+ * Traps the focus in `container`; `initial`, else the container itself, takes the focus (a screen
+ * reader reads the dialog's name, and Tab leads to its first control).
+ */
 export function trapFocus(container: HTMLElement, initial?: HTMLElement | null): FocusTrap {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
   const madeInert = makeRestInert(container)
@@ -80,9 +83,8 @@ export function focusablesIn(container: HTMLElement): HTMLElement[] {
 // ---- helpers
 
 function focusInto(container: HTMLElement, initial?: HTMLElement | null): void {
-  const target = initial && container.contains(initial) ? initial : focusablesIn(container)[0]
-  if (target) {
-    target.focus({ preventScroll: true })
+  if (initial && container.contains(initial)) {
+    initial.focus({ preventScroll: true })
     return
   }
   if (!container.hasAttribute('tabindex')) container.setAttribute('tabindex', '-1')
