@@ -9,7 +9,7 @@ import { defineComponent } from 'vue'
 import { navigateBack } from '@/kit/framework'
 import { hideKeyboard } from '@/kit/device'
 import { readHistory, recordKeyword } from '@/common/searchHistory'
-import { LABEL_GROUPS, chipsOf, labelTable, type MaskGroup } from '@/mallComponents/cateMask/labelGroups'
+import { LABEL_GROUPS, chipsOf, labelTable, type MaskGroup } from './labelGroups'
 
 /** Delay before the mask's second state: showing after 10 ms, gone after 300 ms. */
 export const MASK_SHOW_DELAY = 10
