@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { feedbackState } from '@/kit/feedback'
 import { removeStorageSync, setStorageSync } from '@/kit/storage'
 import { mountPage, type MountedPage } from '@/test/mount'
@@ -59,6 +59,21 @@ async function tap(sel: string, n = 0) {
   await flushPromises()
 }
 const toast = () => (feedbackState.toast.visible ? feedbackState.toast.title : '')
+
+/**
+ * A check mark as the page draws it: the ticked picture, whose checkbox says the same. The "全选"
+ * row carries the checkbox state, its picture inside it.
+ */
+function ticked(el: Omit<DOMWrapper<Element>, 'exists'>): boolean {
+  const pic = el.element.tagName === 'IMG' ? el : el.get('img')
+  const shown = (pic.attributes('src') ?? '').endsWith('/checked.svg')
+  expect(el.attributes('aria-checked')).toBe(String(shown))
+  return shown
+}
+const lineMarks = () => w().findAll('[data-test="line-check"]').map(ticked)
+const groupMarks = () => w().findAll('[data-test="group-check"]').map(ticked)
+const allMark = () => ticked(w().get('[data-test="check-all"]'))
+const title = () => w().get('[data-test="cart-title"]').text()
 
 beforeEach(() => {
   for (const f of Object.values(m)) f.mockReset()
@@ -185,17 +200,21 @@ describe('cart tab', () => {
     await open()
     await tap('manage')
     const vm = page.vm
+    expect([allMark(), groupMarks(), lineMarks()]).toEqual([false, [false, false], [false, false, false]])
     await tap('check-all')
     expect(vm.allChecked).toBe(true)
     expect(vm.cartList.every((g: any) => g.checked)).toBe(true)
+    expect([allMark(), groupMarks(), lineMarks()]).toEqual([true, [true, true], [true, true, true]])
     // uncheck the first line of the first group
     await w().findAll('[data-test="cart-line"]')[0]!.find('.cart__line').trigger('click')
     expect(vm.cartList[0].checked).toBe(false)
     expect(vm.allChecked).toBe(false)
+    expect([allMark(), groupMarks(), lineMarks()]).toEqual([false, [false, true], [false, true, true]])
     // check it again: the group and "全选" come back
     await w().findAll('[data-test="cart-line"]')[0]!.find('.cart__line').trigger('click')
     expect(vm.cartList[0].checked).toBe(true)
     expect(vm.allChecked).toBe(true)
+    expect([allMark(), groupMarks(), lineMarks()]).toEqual([true, [true, true], [true, true, true]])
   })
 
   it('toggling a group gives its lines the same value', async () => {
@@ -204,9 +223,14 @@ describe('cart tab', () => {
     await tap('group-check', 1)
     expect(page.vm.cartList[1].goods[0].checked).toBe(true)
     expect(page.vm.cartList[0].checked).toBeFalsy()
+    expect([groupMarks(), lineMarks()]).toEqual([
+      [false, true],
+      [false, false, true],
+    ])
     await tap('group-title', 1)
     expect(page.vm.cartList[1].checked).toBe(false)
     expect(page.vm.cartList[1].goods[0].checked).toBe(false)
+    expect([allMark(), groupMarks(), lineMarks()]).toEqual([false, [false, false], [false, false, false]])
     expect(m.navigateTo).not.toHaveBeenCalled()
   })
 
@@ -218,6 +242,11 @@ describe('cart tab', () => {
     expect(page.vm.cartList[0].goods[0].checked).toBeFalsy()
     expect(page.vm.cartList[0].checked).toBeFalsy()
     expect(page.vm.allChecked).toBe(false)
+    await flushPromises()
+    // normal mode draws no check marks; switched to manage mode, none is ticked
+    expect([has('line-check'), has('group-check'), has('check-all')]).toEqual([false, false, false])
+    await tap('manage')
+    expect([allMark(), groupMarks(), lineMarks()]).toEqual([false, [false, false], [false, false, false]])
   })
 
   it.each([
@@ -238,6 +267,10 @@ describe('cart tab', () => {
     await tap('line-pic', 2)
     expect(m.navigateTo).not.toHaveBeenCalled()
     expect(page.vm.cartList[1].goods[0].checked).toBe(true)
+    expect([groupMarks(), lineMarks()]).toEqual([
+      [false, true],
+      [false, false, true],
+    ])
   })
 
   it('bulk delete sends the checked ids, toasts, leaves manage mode and reloads', async () => {
@@ -245,11 +278,15 @@ describe('cart tab', () => {
     await tap('manage')
     await tap('group-check', 1)
     await w().findAll('[data-test="cart-line"]')[0]!.find('.cart__line').trigger('click')
+    expect(lineMarks()).toEqual([true, false, true])
     m.cartList.mockResolvedValue({ list: [cartReply().list[0]] })
     await tap('bulk-delete')
     expect(m.cartDelete).toHaveBeenCalledWith({ ids: '6001,6003' })
     expect(toast()).toBe('删除成功')
     expect(page.vm.status).toBe(0)
+    // back in normal mode: "管理" again, no check marks and no manage bar
+    expect([has('manage'), has('line-check'), has('manage-bar')]).toEqual([true, false, false])
+    expect(w().findAll('[data-test="cart-line"]')).toHaveLength(2)
     expect(m.cartList).toHaveBeenCalledTimes(2)
     expect(w().get('[data-test="cart-title"]').text()).toBe('购物车(2)')
   })
@@ -263,6 +300,8 @@ describe('cart tab', () => {
     expect(page.vm.status).toBe(1)
     expect(page.vm.cartList).toHaveLength(2)
     expect(m.cartList).toHaveBeenCalledTimes(1)
+    expect(title()).toBe('购物车(3)')
+    expect([has('manage-bar'), allMark(), lineMarks()]).toEqual([true, true, [true, true, true]])
   })
 
   it('the swipe button deletes its line and reloads', async () => {
@@ -289,6 +328,10 @@ describe('cart tab', () => {
       is_repeat: 0,
     })
     expect(page.vm.cartList[0].goods.map((l: any) => l.checked)).toEqual([true, true])
+    expect([groupMarks(), lineMarks()]).toEqual([
+      [true, false],
+      [true, true, false],
+    ])
   })
 
   it.each([
@@ -313,6 +356,7 @@ describe('cart tab', () => {
     await flushPromises()
     expect(page.vm.status).toBe(0)
     expect(m.cartList).toHaveBeenCalledTimes(2)
+    expect([has('manage'), has('line-check'), has('manage-bar')]).toEqual([true, false, false])
   })
 
   it('a pull-down reloads, ending as an error when the request fails', async () => {
@@ -323,6 +367,9 @@ describe('cart tab', () => {
     await page.vm.onPullDown()
     expect(endErr).toHaveBeenCalled()
     expect(page.vm.cartList).toHaveLength(2)
+    await flushPromises()
+    expect(w().findAll('[data-test="cart-group"]')).toHaveLength(2)
+    expect(title()).toBe('购物车(3)')
   })
 
   it('draws the guess-you-like block from storage whether logged in or not', async () => {
