@@ -54,10 +54,12 @@ describe('v-tap', () => {
     expect(onClick).not.toHaveBeenCalled()
   })
 
-  it('leaves an element that holds other controls a group', () => {
-    const { el } = tappable(() => h('div', [h('button', '确定')]))
+  it('leaves an element that holds other controls a group the keyboard still taps', () => {
+    const { el, onClick } = tappable(() => h('div', [h('button', '确定')]))
     expect(el.hasAttribute('role')).toBe(false)
-    expect(el.hasAttribute('tabindex')).toBe(false)
+    expect(el.getAttribute('tabindex')).toBe('0')
+    el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    expect(onClick).toHaveBeenCalledTimes(1)
   })
 
   it('takes its role back when controls appear inside', async () => {
@@ -67,7 +69,7 @@ describe('v-tap', () => {
     inside.value = true
     await w.vm.$nextTick()
     expect(el.hasAttribute('role')).toBe(false)
-    expect(el.hasAttribute('tabindex')).toBe(false)
+    expect(el.getAttribute('tabindex')).toBe('0')
   })
 
   it('is no control while its value is false', async () => {

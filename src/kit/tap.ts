@@ -8,8 +8,8 @@
  * The build adds the directive to every element of a template that listens to taps (see
  * `build/tapControls.ts`), so templates only write it where the build cannot see the tap (`v-tap` or
  * `v-tap="condition"`). An element
- * that holds other controls (a mask around a sheet, a card with its own buttons) is a group, not a
- * control: controls are never nested, and its keyboard way is the controls inside it.
+ * that holds other controls (a card with its own buttons) is a group, not a control: controls are never
+ * nested; it stays in the Tab order, and Enter and Space tap it all the same.
  */
 import type { ObjectDirective } from 'vue'
 
@@ -42,10 +42,23 @@ export const vTap: ObjectDirective<HTMLElement, boolean | undefined> = {
 export function makeControl(el: HTMLElement, on = true): void {
   if (NATIVE.test(el.tagName) && (el.tagName !== 'A' || el.hasAttribute('href'))) return
   const owned = el.getAttribute(OWNED) ?? ''
-  if (!on || holdsControls(el)) {
+  if (!on) {
     if (owned.includes('r')) el.removeAttribute('role')
     if (owned.includes('t')) el.removeAttribute('tabindex')
     el.removeAttribute(OWNED)
+    return
+  }
+  if (holdsControls(el)) {
+    // a group: no role of a control (controls are not nested), but the keyboard still reaches its
+    // own tap (a card that opens its goods around a button that opens the shop)
+    if (owned.includes('r')) el.removeAttribute('role')
+    let mark = owned.replace('r', '')
+    if (!el.hasAttribute('tabindex')) {
+      el.setAttribute('tabindex', '0')
+      if (!mark.includes('t')) mark += 't'
+    }
+    if (mark) el.setAttribute(OWNED, mark)
+    else el.removeAttribute(OWNED)
     return
   }
   let mark = owned
