@@ -8,9 +8,11 @@ import { defineAsyncComponent } from 'vue'
 import customNavBar from '@/components/customNavBar.vue'
 import App from './App.vue'
 import { pageTable } from './pages'
+import { earlyStarts } from '@/common/earlyStarts'
 
 void startApp(App, {
-  pages: pageTable,
+  // the goods detail's request goes out with the tap, while the page's code loads
+  pages: { ...pageTable, early: earlyStarts },
   install(app) {
     // view filters: every function of the filter module, under its own name
     const filterTable: Record<string, (...args: any[]) => any> = {}

@@ -29,11 +29,12 @@ export {
   type PageExtra,
   type PageSpec,
   type PageTable,
+  type EarlyStart,
   type PagePath,
   type PageUrl,
   type PageRow,
   type BarKind,
 } from './registry'
 export { parseUrl, decodeOnce, type PageQuery } from './query'
-export { ownPage } from './mixin'
+export { ownPage, takeEarly } from './mixin'
 export type { PageScrollEvent, BackPressEvent, NavigationBarButtonTapEvent, LaunchOptions } from './hooks'

@@ -68,3 +68,16 @@ export function ownPage(vm: ComponentPublicInstance): PageEntry | null {
   }
   return null
 }
+
+/**
+ * Takes over what the opening of the page `vm` is drawn on started early (see the page table's
+ * `early`): its result the first time, undefined afterwards, and undefined for a page opened without
+ * it (from an address, by a switch, in a unit test).
+ */
+export function takeEarly(vm: ComponentPublicInstance): unknown {
+  const entry = ownPage(vm)
+  if (!entry) return undefined
+  const started = entry.early
+  entry.early = undefined
+  return started
+}

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { PageQuery } from './query'
 
 /** Kind of title bar a page gets from the window. */
 export type BarKind = 'system' | 'custom' | 'none' | 'transparent' | 'coloured'
@@ -83,12 +84,20 @@ export type PageSpec = readonly [path: string, title: string, bar: BarKind, extr
 
 export type PageLoader = () => Promise<Component>
 
+/**
+ * What the opening of a page starts at once, in the task of the tap that asked for it, before the
+ * page's code has loaded (the request of its first screen): given the page's path and its decoded
+ * query, gives back what the page takes over when it is created (see `PageEntry.early`), or undefined.
+ */
+export type EarlyStart = (path: string, query: PageQuery) => unknown
+
 /** What the app hands the kit at start: its settings, its pages and how a page's component loads. */
 export interface PageTable<P extends string = string> {
   settings: AppSettings
   rows: readonly PageSpec[]
   /** The component of a registered page; undefined when the page has no file. */
   load: (path: string) => PageLoader | undefined
+  early?: EarlyStart
   /** Carries the registered paths for the types only; never set. */
   readonly __paths?: P
 }
@@ -105,6 +114,7 @@ export function definePageTable<const R extends readonly PageSpec[]>(table: {
   settings: AppSettings
   rows: R
   load: PageTable['load']
+  early?: EarlyStart
 }): PageTable<R[number][0]> {
   return table
 }
@@ -131,6 +141,7 @@ let settings: AppSettings | null = null
 let rows: readonly PageRow[] = []
 let byPath = new Map<string, PageRow>()
 let loadPage: PageTable['load'] = () => undefined
+let earlyStart: EarlyStart | undefined
 // Pages that have loaded once. Opening such a page again takes its component from here, so the
 // navigation finishes in the task of the tap that asked for it: going through the module loader
 // again (even for a module it already holds) waits for a later task, and often a frame.
@@ -142,7 +153,24 @@ export function installPageTable(table: PageTable): void {
   rows = table.rows.map((r) => makeRow(r, table.settings))
   byPath = new Map(rows.map((r) => [r.path, r]))
   loadPage = table.load
+  earlyStart = table.early
   loaded.clear()
+}
+
+/**
+ * Starts what the opening of the registered page `path` starts early (see `EarlyStart`) and gives
+ * back its result; undefined for other paths and when the table starts nothing. A failure there is
+ * reported on the console and leaves the page to do its own work.
+ */
+export function startEarly(path: string, query: PageQuery): unknown {
+  const p = normalizePath(path)
+  if (!earlyStart || !byPath.has(p)) return undefined
+  try {
+    return earlyStart(p, query)
+  } catch (e) {
+    console.error('[early]', e)
+    return undefined
+  }
 }
 
 /** The settings of the installed table. */

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testPageTable } from './testPages'
 import { mountTestShell, recordingPage, type HookLog } from './testing'
-import { setPageLoaderForTests } from './registry'
+import { setPageLoaderForTests, type EarlyStart } from './registry'
+import { takeEarly } from './mixin'
 import {
   getCurrentPages,
   liveEntries,
@@ -188,6 +189,51 @@ describe('page stack', () => {
       'set',
       'changePwd',
     ])
+  })
+
+  it.each<[string, (url: typeof B) => Promise<void>, string[]]>([
+    ['a navigation', (url) => navigateTo({ url }), ['set', 'changePwd']],
+    ['a redirect', (url) => redirectTo({ url }), ['changePwd']],
+  ])(
+    '%s starts the early work of its page at the ask, and the page takes its result over once',
+    async (_n, open, after) => {
+      const log: HookLog = []
+      const early = vi.fn<EarlyStart>((path, query) => ({ path, query }))
+      shell = mountTestShell(log, { pages: { ...testPageTable, early } })
+      const pages = new Map([A, B, HOME].map((p) => [p, recordingPage(p, log)]))
+      setPageLoaderForTests((p) => () => new Promise((done) => setTimeout(() => done(pages.get(p)!), 0)))
+      await reLaunch({ url: A })
+      await switchTab({ url: HOME })
+      await reLaunch({ url: A })
+      // the start of the app, a switch and a relaunch start nothing
+      expect(early).not.toHaveBeenCalled()
+      const opening = open(`${B}?name=${encodeURIComponent('中文%25')}&&id=7` as typeof B)
+      // before the page's code has come
+      expect(early).toHaveBeenCalledTimes(1)
+      expect(early).toHaveBeenCalledWith(B, { name: '中文%25', id: '7' })
+      expect(routes()).toEqual(['set'])
+      await opening
+      const vm = topEntry()!.vm!
+      expect(routes()).toEqual(after)
+      expect(takeEarly(vm)).toEqual({ path: B, query: { name: '中文%25', id: '7' } })
+      expect(takeEarly(vm)).toBeUndefined()
+    },
+  )
+
+  it('an early start that throws leaves the page to open without it', async () => {
+    const log: HookLog = []
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const early = vi.fn<EarlyStart>(() => {
+      throw new Error('broken')
+    })
+    shell = mountTestShell(log, { pages: { ...testPageTable, early } })
+    await reLaunch({ url: A })
+    await navigateTo({ url: B })
+    expect(early).toHaveBeenCalledTimes(1)
+    expect(routes()).toEqual(['set', 'changePwd'])
+    expect(takeEarly(topEntry()!.vm!)).toBeUndefined()
+    expect(errors).toHaveBeenCalled()
+    errors.mockRestore()
   })
 
   it('is not idle from the ask for a navigation until its page is on top, a failed one included', async () => {

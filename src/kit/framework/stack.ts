@@ -3,6 +3,7 @@ import {
   appSettings,
   findRow,
   pageLoader,
+  startEarly,
   normalizePath,
   type OpenAnimation,
   type PageRow,
@@ -30,6 +31,11 @@ export interface PageEntry {
   refreshing: boolean
   scrollTop: number
   el: HTMLElement | null
+  /**
+   * What the page table's early start gave for this opening (a request started with the tap, before
+   * the page's code loaded), for the page to take over; undefined when nothing was started.
+   */
+  early: unknown
 }
 
 export interface NavigateOptions {
@@ -122,7 +128,19 @@ async function resolvePage(api: string, url: string, tab: 'forbid' | 'require' |
   return { parsed, path, row, component }
 }
 
-function makeEntry(r: Awaited<ReturnType<typeof resolvePage>>, url: string, mirror: boolean): PageEntry {
+/** Starts, at the call, what opening `url` starts early (nothing for an address that names no page). */
+function early(url: unknown): unknown {
+  if (typeof url !== 'string' || !url) return undefined
+  const parsed = parseUrl(url)
+  return startEarly(parsed.path, parsed.query)
+}
+
+function makeEntry(
+  r: Awaited<ReturnType<typeof resolvePage>>,
+  url: string,
+  mirror: boolean,
+  earlyWork?: unknown,
+): PageEntry {
   return {
     id: nextId++,
     row: r.row,
@@ -138,6 +156,8 @@ function makeEntry(r: Awaited<ReturnType<typeof resolvePage>>, url: string, mirr
     refreshing: false,
     scrollTop: 0,
     el: null,
+    // kept as it is: the page takes it over, the stack does not watch it
+    early: earlyWork !== null && typeof earlyWork === 'object' ? markRaw(earlyWork) : earlyWork,
   }
 }
 
@@ -175,17 +195,20 @@ async function settle(): Promise<void> {
 
 /** Opens a page on top of the current one. */
 export function navigateTo(opts: NavigateOptions): Promise<void> {
+  // started with the tap, while the page's code loads and earlier navigations finish
+  const started = early(opts?.url)
   return enqueue(async () => {
     const r = await resolvePage('navigateTo', opts?.url, 'forbid')
     nav.transition = animationOf(r.row, opts.animationType)
     hide(topEntry())
-    nav.stack.push(makeEntry(r, opts.url, opts.mirror !== false))
+    nav.stack.push(makeEntry(r, opts.url, opts.mirror !== false, started))
     await settle()
   })
 }
 
 /** Replaces the current page. */
 export function redirectTo(opts: NavigateOptions): Promise<void> {
+  const started = early(opts?.url)
   return enqueue(async () => {
     const r = await resolvePage('redirectTo', opts?.url, 'forbid')
     nav.transition = 'cs-none'
@@ -194,7 +217,7 @@ export function redirectTo(opts: NavigateOptions): Promise<void> {
       if (nav.tabs.includes(top)) hide(top)
       else unload(top)
     }
-    nav.stack.push(makeEntry(r, opts.url, opts.mirror !== false))
+    nav.stack.push(makeEntry(r, opts.url, opts.mirror !== false, started))
     await settle()
   })
 }

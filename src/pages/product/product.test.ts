@@ -20,6 +20,7 @@ const m = vi.hoisted(() => ({
   navigateTo: vi.fn(),
   switchTab: vi.fn(),
   pagesOnStack: vi.fn(),
+  takeEarly: vi.fn(),
   toast: vi.fn(),
   downloadFile: vi.fn(),
   openDocument: vi.fn(),
@@ -42,6 +43,7 @@ vi.mock('@/kit/framework', async (orig) => ({
   navigateTo: m.navigateTo,
   switchTab: m.switchTab,
   getCurrentPages: () => Array.from({ length: m.pagesOnStack() as number }, () => ({})),
+  takeEarly: m.takeEarly,
 }))
 vi.mock('@/kit/files', async (orig) => ({
   ...(await orig<typeof import('@/kit/files')>()),
@@ -64,6 +66,7 @@ vi.mock('@/kit/feedback', async (orig) => {
 })
 
 const { default: Product } = await import('./product.vue')
+const { startGoodsRequest } = await import('@/common/goods/goodsRequest')
 const { feedbackState } = await import('@/kit/feedback')
 
 type Vm = InstanceType<typeof Product>
@@ -122,13 +125,19 @@ async function open(opts: { login?: boolean; goods?: unknown; query?: Record<str
   m.goods.mockResolvedValue(opts.goods === undefined ? goodsOf() : opts.goods)
   openProduct(opts).call('onShow')
   await flushPromises()
-  // the sections below the title follow the first frame and the backend-text component
-  vi.advanceTimersByTime(100)
-  await vi.dynamicImportSettled()
-  await flushPromises()
+  // the sections below the title follow the frames of the page and of the goods, and the backend-text
+  // component
+  await afterFrame()
+  await afterFrame()
   return wrapper
 }
 
+/** Lets the next frame pass, and what follows it (the parts that load then) arrive and draw. */
+async function afterFrame() {
+  vi.advanceTimersByTime(100)
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 const has = (t: string) => wrapper.find(`[data-test="${t}"]`).exists()
 const text = (t: string) => wrapper.get(`[data-test="${t}"]`).text()
 /** Lets the parts that load at first use (the drawer, the share sheet) arrive and draw. */
@@ -186,6 +195,9 @@ describe('goods detail before the reply', () => {
       expect(has('title-waiting')).toBe(false)
       expect(has('pic-swiper') || has('video-poster')).toBe(true)
       expect(has('price-line')).toBe(login)
+      // the frame that draws the goods holds only the carousel and the title block; the rest follows
+      expect(has('case-none')).toBe(false)
+      await afterFrame()
       expect(text('case-none')).toBe('暂无')
     },
   )
@@ -217,11 +229,54 @@ describe('goods detail before the reply', () => {
   it('a failed reply ends the wait, so the page does not stay blank', async () => {
     m.goods.mockRejectedValue(new Error('offline'))
     openProduct()
-    vi.advanceTimersByTime(100)
-    await vi.dynamicImportSettled()
-    await flushPromises()
+    await afterFrame()
+    await afterFrame()
     expect(has('media-waiting')).toBe(false)
     expect(text('price-none')).toBe('暂无')
+  })
+})
+
+describe('goods request started with the tap', () => {
+  it('draws the reply of the request the tap started and asks for nothing more', async () => {
+    m.pagesOnStack.mockReturnValue(2)
+    m.goods.mockResolvedValue(goodsOf())
+    const started = startGoodsRequest({ id: '1004' })
+    m.takeEarly.mockReturnValue(started)
+    openProduct()
+    await flushPromises()
+    // the reply is in, but the first frame holds only the two boxes
+    expect(has('title-waiting')).toBe(true)
+    vi.advanceTimersByTime(100)
+    await flushPromises()
+    expect(text('title')).toContain('全国通兑电影票')
+    expect(m.goods).toHaveBeenCalledTimes(1)
+    expect(m.takeEarly).toHaveBeenCalledWith(wrapper.vm)
+  })
+
+  it('a failed request of the tap shows the failed state and is not asked again', async () => {
+    m.pagesOnStack.mockReturnValue(2)
+    m.goods.mockRejectedValue(new Error('offline'))
+    m.takeEarly.mockReturnValue(startGoodsRequest({ id: '1004' }))
+    openProduct()
+    await afterFrame()
+    await afterFrame()
+    expect(has('media-waiting')).toBe(false)
+    expect(text('price-none')).toBe('暂无')
+    expect(m.goods).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['another goods', () => startGoodsRequest({ id: '1005' }), 2],
+    ['something else', () => ({ id: 1004, reply: Promise.resolve(goodsOf()) }), 1],
+    ['nothing (opened from an address)', () => undefined, 1],
+  ])('a page handed a request for %s asks for its own goods', async (_n, early, calls) => {
+    m.goods.mockResolvedValue(goodsOf())
+    m.takeEarly.mockReturnValue(early())
+    openProduct()
+    await flushPromises()
+    expect(m.goods).toHaveBeenCalledTimes(calls)
+    expect(m.goods).toHaveBeenLastCalledWith({ id: 1004 })
+    expect(text('title')).toContain('全国通兑电影票')
   })
 })
 
