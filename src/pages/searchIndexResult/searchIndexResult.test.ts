@@ -243,7 +243,8 @@ describe('filter mask', () => {
   ])('with the theme %j draws the highlights on white in %s', async (theme, colour) => {
     if (theme) setStorageSync('indexTheme', theme)
     await open({ key: 'x' })
-    expect(wrapper.findAll('[data-test="result-tab"]')[0].attributes('style')).toContain(colour)
+    expect(wrapper.findComponent({ name: 'TabStrip' }).attributes('style')).toContain(colour)
+    expect(wrapper.findAll('[data-test="result-tab"]')[0].attributes('aria-selected')).toBe('true')
     const word = wrapper.findAll('[data-test="filter-word"]')[0].attributes('style')
     expect(word).toContain(colour)
     expect(word).not.toContain('#ffffff')
