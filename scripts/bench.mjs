@@ -7,6 +7,7 @@
 //   --no-build    measure the build already in dist-bench/
 //   --dir=PATH    measure another build folder (for example an older build)
 //   --runs=N      page loads per screen (median; default 3)
+//   --no-screens  only the taps and the tab visits
 import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
@@ -74,7 +75,7 @@ try {
     tap: null,
     tabVisits: null,
   }
-  for (const screen of [...firstScreens, ...moreScreens]) {
+  for (const screen of args['no-screens'] ? [] : [...firstScreens, ...moreScreens]) {
     const runs = []
     for (let i = 0; i < RUNS; i++) runs.push(await loadScreen(screen))
     const bytes = runs[0].bytes
