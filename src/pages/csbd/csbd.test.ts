@@ -79,7 +79,7 @@ describe('rankings', () => {
       [1, '江苏省'],
       [4, undefined],
     ])
-    expect(w.get('[data-test="rank-tab-3"]').classes()).toContain('csbd__tab--on')
+    expect(w.get('[data-test="rank-tab-3"]').attributes('aria-selected')).toBe('true')
   })
 
   it('shows at most 10 entries, crowns on the first three only', async () => {
