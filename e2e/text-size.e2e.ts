@@ -14,6 +14,7 @@ import {
 const PRODUCT = 'pages/product/product'
 const STATS = 'pages/statistics/statistics'
 const HOME = 'pages/index/myIndex'
+const CATEGORY = 'pages/categoryIndex/categoryIndex'
 
 afterAll(closeBrowser)
 beforeEach(async () => {
@@ -166,6 +167,37 @@ describe('larger text', () => {
       expect(oneLine, `entry ${i}`).toBe(true)
       expect(await px(label, 'fontSize')).toBeGreaterThan(11)
     }
+    await close()
+  })
+  it('at 200% the category labels stay on one line in their cells and the goods cards show two whole title lines', async () => {
+    const { page, close } = await phoneWithTextSize(32)
+    await openApp(page, `/${CATEGORY}`)
+    await waitForTop(page, CATEGORY)
+    const cells = inPage(page, CATEGORY, 'category-cell')
+    await cells.first().waitFor()
+    const n = await cells.count()
+    expect(n).toBeGreaterThan(3)
+    for (let i = 0; i < n; i++) {
+      const label = cells.nth(i).locator('div')
+      const fit = await label.evaluate((e) => {
+        const box = e.parentElement!.getBoundingClientRect()
+        const r = e.getBoundingClientRect()
+        const oneLine = r.height < 1.6 * parseFloat(getComputedStyle(e).fontSize)
+        return oneLine && r.left >= box.left - 0.5 && r.right <= box.right + 0.5
+      })
+      expect(fit, `cell ${i}`).toBe(true)
+    }
+    const title = inPage(page, CATEGORY, 'goods-title').first()
+    await title.waitFor()
+    const lines = await title.evaluate((e) => ({
+      height: e.clientHeight,
+      line: parseFloat(getComputedStyle(e).lineHeight),
+      font: parseFloat(getComputedStyle(e).fontSize),
+    }))
+    expect(lines.font).toBeCloseTo((2 * 26 * 375) / 750, 1)
+    // the line grew with the text, and the clamped box holds two of them
+    expect(lines.line).toBeGreaterThan((40 * 375) / 750)
+    expect(lines.height).toBeGreaterThanOrEqual(2 * lines.line - 1)
     await close()
   })
 })

@@ -38,6 +38,8 @@ const LENGTH = /-?\d*\.?\d+(?:rpx|px)\b/
  * - a line height in rpx or px grows by what the font grew (`+ 1em - 1em / text size`), so that lines
  *   of larger text keep their spacing instead of running into each other;
  * - everything else (boxes, gaps, pictures) keeps following the width only.
+ * A length inside a font size or line height that must keep to the width (a cap, a fixed row) comes
+ * through a custom property not named for either (`min(28rpx, var(--label-fit))`), which stays as it is.
  * At the default text size the factor is 1 and every value is what it was. A converted value stays as it
  * is.
  */
