@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, type ComponentOptions } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installGlobals } from '@/common/globals'
+import type { ComponentOptions } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage } from '@/test/mount'
 
 const m = vi.hoisted(() => ({
   shopList: vi.fn(),
@@ -34,13 +34,7 @@ function shopOf(total: number) {
 let w: VueWrapper
 
 function open(page: ComponentOptions, query: Record<string, string>) {
-  const c = defineComponent({
-    extends: page,
-    created() {
-      ;(this.$options as { onLoad?: (q: object) => void }).onLoad?.call(this, query)
-    },
-  })
-  w = mount(c, { global: { plugins: [{ install: installGlobals }] }, attachTo: document.body })
+  w = mountPage(page, query).w
   return w
 }
 

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia } from 'pinia'
-import { installGlobals } from '@/common/globals'
+import type { VueWrapper } from '@vue/test-utils'
+import { mountPage } from '@/test/mount'
 import { resetNow, setNow } from '@/kit/clock'
 import NoticeDetail, { noticeOf } from './noticedetail.vue'
 
 let wrapper: VueWrapper
 
 async function open(query: Record<string, string>): Promise<VueWrapper> {
-  wrapper = mount(NoticeDetail, { global: { plugins: [createPinia(), { install: installGlobals }] } })
-  ;(wrapper.vm.$options as { onLoad?: (q: object) => void }).onLoad?.call(wrapper.vm, query)
+  wrapper = mountPage(NoticeDetail, query).w
   await wrapper.vm.$nextTick()
   return wrapper
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage } from '@/test/mount'
 import { getStorageSync } from '@/kit/storage'
 
 const m = vi.hoisted(() => ({
@@ -25,15 +26,7 @@ const QUERY = { key: 'x', category: '5', title: '线下媒体' }
 
 /** Mounts the page; like the page framework, it runs `onLoad` when the page is created. */
 async function open(query: Record<string, string> = QUERY): Promise<void> {
-  const withLoad = {
-    ...Page,
-    created(this: Vm) {
-      ;(Page as { onLoad?: (q: object) => void }).onLoad?.call(this, query)
-    },
-  }
-  wrapper = mount(withLoad, {
-    global: { stubs: { sinPro: true, morePro: true } },
-  }) as unknown as VueWrapper<Vm>
+  wrapper = mountPage(Page, query, { stubs: { sinPro: true, morePro: true } }).w as VueWrapper<Vm>
   await flushPromises()
 }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage } from '@/test/mount'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 
 const m = vi.hoisted(() => ({
@@ -34,8 +35,7 @@ const TWELVE = ['w0', 'null', 'w2', 'w3', 'w4', 'w5', 'w6', 'w7', 'w8', 'w9', 'w
 const goods = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `商品${i + 1}` }))
 
 async function open(query: Record<string, string> = {}): Promise<VueWrapper<Vm>> {
-  wrapper = mount(SearchIndex, { global: { stubs: { goodsForYou: true } } }) as VueWrapper<Vm>
-  ;(wrapper.vm.$options as { onLoad?: (q: object) => void }).onLoad?.call(wrapper.vm, query)
+  wrapper = mountPage(SearchIndex, query, { stubs: { goodsForYou: true } }).w as VueWrapper<Vm>
   await flushPromises()
   return wrapper
 }

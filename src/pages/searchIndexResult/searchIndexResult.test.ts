@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage } from '@/test/mount'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 
 const m = vi.hoisted(() => ({
@@ -31,15 +32,7 @@ let wrapper: VueWrapper<Vm>
 
 /** Mounts the page; like the page framework, it runs `onLoad` when the page is created. */
 function open(query: Record<string, string> = { key: 'x' }): Promise<void> {
-  const withLoad = {
-    ...Page,
-    created(this: Vm) {
-      ;(Page as { onLoad?: (q: object) => void }).onLoad?.call(this, query)
-    },
-  }
-  wrapper = mount(withLoad, {
-    global: { stubs: { sinPro: true, morePro: true } },
-  }) as unknown as VueWrapper<Vm>
+  wrapper = mountPage(Page, query, { stubs: { sinPro: true, morePro: true } }).w as VueWrapper<Vm>
   return flushPromises().then(() => undefined)
 }
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia } from 'pinia'
-import { installGlobals } from '@/common/globals'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage } from '@/test/mount'
 import { feedbackState } from '@/kit/feedback'
 
 const m = vi.hoisted(() => ({
@@ -32,8 +31,7 @@ let wrapper: VueWrapper
 
 async function open(goods: unknown = GOODS): Promise<VueWrapper> {
   m.goods.mockResolvedValue(goods)
-  wrapper = mount(Share, { global: { plugins: [createPinia(), { install: installGlobals }] } })
-  ;(wrapper.vm.$options as { onLoad?: (q: object) => void }).onLoad?.call(wrapper.vm, { id: '1016' })
+  wrapper = mountPage(Share, { id: '1016' }).w
   await flushPromises()
   return wrapper
 }
@@ -90,8 +88,7 @@ describe('share page: loading', () => {
 
   it('a failed goods request shows no pictures and no video', async () => {
     m.goods.mockRejectedValue({ code: 10006001 })
-    wrapper = mount(Share, { global: { plugins: [createPinia(), { install: installGlobals }] } })
-    ;(wrapper.vm.$options as { onLoad?: (q: object) => void }).onLoad?.call(wrapper.vm, { id: '1' })
+    wrapper = mountPage(Share, { id: '1' }).w
     await flushPromises()
     expect(has('picture')).toBe(false)
     expect(has('kind-video')).toBe(false)
