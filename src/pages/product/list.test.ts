@@ -108,6 +108,18 @@ describe('template goods list page', () => {
     expect(w.get('[data-test="load-more"]').attributes('data-state')).toBe('nomore')
   })
 
+  it('draws the load-more footer only once the first goods are in', async () => {
+    let answer!: (v: unknown) => void
+    vi.mocked(api.json).mockImplementation((name: string) =>
+      name === 'goodsList' ? new Promise((r) => (answer = r)) : Promise.resolve([]),
+    )
+    const w = await open()
+    expect(w.find('[data-test="load-more"]').exists()).toBe(false)
+    answer(goods)
+    await flushPromises()
+    expect(w.get('[data-test="load-more"]').attributes('data-state')).toBe('more')
+  })
+
   it('a pull-down refresh starts again and ends the pull', async () => {
     const w = await open()
     ;(w.vm.$options as unknown as { onPullDownRefresh: () => void }).onPullDownRefresh.call(w.vm)
