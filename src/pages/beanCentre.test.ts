@@ -149,7 +149,7 @@ describe('bean ledger', () => {
     )
     await page.hook('onReachBottom')
     expect(page.texts('[data-test="score"]')).toEqual(['-5', '-5'])
-    expect(page.wrapper.findAll('[data-test="tab"]')[1].classes()).toContain('bean-info__tab--on')
+    expect(page.wrapper.findAll('[data-test="tab"]')[1].attributes('aria-selected')).toBe('true')
   })
 
   it('shows no footer with exactly 10 entries and "暂无记录" when empty', async () => {
