@@ -61,16 +61,16 @@ describe('larger text', () => {
       const { context, page } = await phoneWithText(percent)
       await openApp(page, `/${PRODUCT}?id=1004`)
       await waitForTop(page, PRODUCT)
-      const cart = inPage(page, PRODUCT, 'add-cart')
-      await cart.waitFor()
-      sizes.push(await cart.evaluate((el) => parseFloat(getComputedStyle(el).fontSize)))
+      const term = inPage(page, PRODUCT, 'sale-area')
+      await term.waitFor()
+      sizes.push(await term.evaluate((el) => parseFloat(getComputedStyle(el).fontSize)))
       widths.push(
         await page.locator(`[data-page="${PRODUCT}"] .product__bottom`).evaluate((el) => el.clientWidth),
       )
       await context.close()
     }
-    expect(sizes[0]).toBeCloseTo(14, 1)
-    expect(sizes[1]).toBeCloseTo(28, 1)
+    expect(sizes[0]).toBeCloseTo(13, 1)
+    expect(sizes[1]).toBeCloseTo(26, 1)
     expect(widths[1]).toBe(widths[0])
   })
 
