@@ -11,6 +11,10 @@
 //                 builds they take turns load by load, so that a shared machine's load hits each alike
 //   --build       build the production app into the (first) --dir first
 //   --only=goods|tabs
+//   --tabs=category,cart   only these tabs
+//   --slow4g      the tab visits under emulated slow 4G (applied after the home tab has loaded)
+//   --hold=MS     a finger that stays down MS ms (a person's tap lasts some 50-100 ms), the times then
+//                 running from the finger going down rather than from the click
 import { existsSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
@@ -29,6 +33,15 @@ const dirs = String(args.dir ?? 'dist-bench')
   .split(',')
   .map((d) => resolve(root, d))
 const RUNS = Number(args.runs) || 10
+/** Lighthouse's "slow 4G" as DevTools applies it (--slow4g, for the tab visits). */
+const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+}
+/** With --hold=MS the finger stays down MS ms, and the times run from the finger going down. */
+const HOLD = Number(args.hold) || 0
 const CPU_SLOWDOWN = 4
 const GOODS_FRAME = '[data-page="pages/product/product"]'
 const GOODS_TITLE = `${GOODS_FRAME} [data-test="title"]`
@@ -72,7 +85,7 @@ try {
         add(b, t === 0 ? 'goods title, first tap' : 'goods title, later taps', title)
       })
     }
-    for (const tab of TABS)
+    for (const tab of TABS.filter((t) => !args.tabs || String(args.tabs).split(',').includes(t.name)))
       for (const b of builds)
         if (args.only !== 'goods') add(b, `${tab.name} tab, first visit`, await tabVisit(b, tab))
   }
@@ -80,6 +93,7 @@ try {
     date: new Date().toISOString(),
     cpuSlowdown: CPU_SLOWDOWN,
     runs: RUNS,
+    hold: HOLD,
     builds: builds.map((b) => ({
       dir: b.dir,
       figures: Object.fromEntries(Object.entries(samples.get(b)).map(([k, v]) => [k, summary(v)])),
@@ -110,7 +124,7 @@ async function goodsTaps(b) {
   for (let t = 0; t < 3; t++) {
     await card.scrollIntoViewIfNeeded()
     await page.waitForTimeout(400)
-    taps.push(await timeTap(page, card, [GOODS_FRAME, GOODS_TITLE]))
+    taps.push(await timeTap(page, cdp, card, [GOODS_FRAME, GOODS_TITLE]))
     await page.goBack()
     await page.locator(GOODS_FRAME).waitFor({ state: 'detached' })
   }
@@ -126,8 +140,12 @@ async function tabVisit(b, tab) {
   await closePopup(page)
   await page.waitForTimeout(500)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  if (args.slow4g) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
+  }
   const item = page.locator(`[data-page="pages/index/myIndex"] [data-test="tab-${tab.index}"]`)
-  const [ms] = await timeTap(page, item, [`[data-page="${tab.route}"]`])
+  const [ms] = await timeTap(page, cdp, item, [`[data-page="${tab.route}"]`])
   await context.close()
   return ms
 }
@@ -165,13 +183,15 @@ async function openHome(b, storage) {
  * page between the touch and the click); resolves to the times from the click to the frame after the
  * one that first holds each of `selectors` (a visible element).
  */
-async function timeTap(page, target, selectors) {
+async function timeTap(page, cdp, target, selectors) {
   const drawn = page.evaluate(
-    (sels) =>
+    ([sels, fromTouch]) =>
       new Promise((done) => {
         let start = 0
         const times = sels.map(() => 0)
-        addEventListener('click', (e) => (start = e.timeStamp), { capture: true, once: true })
+        if (fromTouch)
+          addEventListener('pointerdown', (e) => (start = e.timeStamp), { capture: true, once: true })
+        else addEventListener('click', (e) => (start = e.timeStamp), { capture: true, once: true })
         const seen = (sel) => [...document.querySelectorAll(sel)].some((el) => el.getClientRects().length > 0)
         const afterPaint = (i) =>
           requestAnimationFrame(() => {
@@ -194,10 +214,15 @@ async function timeTap(page, target, selectors) {
         })
         mo.observe(document.body, { childList: true, subtree: true, attributes: true })
       }),
-    selectors,
+    [selectors, HOLD > 0],
   )
   const box = await target.boundingBox()
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  if (HOLD > 0) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+    await new Promise((done) => setTimeout(done, HOLD))
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  } else await page.touchscreen.tap(point.x, point.y)
   return (await drawn).map(Math.round)
 }
 
@@ -224,6 +249,7 @@ function summary(times) {
 
 function printTable(r) {
   console.log(`taps at ${r.cpuSlowdown}x CPU, medians of ${r.runs} fresh loads (later taps: 2 a load)`)
+  if (r.hold) console.log(`the finger stays down ${r.hold} ms; times from the finger going down`)
   const names = Object.keys(r.builds[0].figures)
   for (const b of r.builds) {
     console.log(b.dir)

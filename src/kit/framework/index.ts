@@ -3,6 +3,7 @@ export {
   redirectTo,
   navigateBack,
   switchTab,
+  preloadPage,
   reLaunch,
   getCurrentPages,
   setNavigationBarTitle,

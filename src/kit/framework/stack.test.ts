@@ -10,6 +10,7 @@ import {
   navigateTo,
   nav,
   navigationIdle,
+  preloadPage,
   reLaunch,
   redirectTo,
   switchTab,
@@ -234,6 +235,29 @@ describe('page stack', () => {
     expect(takeEarly(topEntry()!.vm!)).toBeUndefined()
     expect(errors).toHaveBeenCalled()
     errors.mockRestore()
+  })
+
+  it('a page whose code was loaded ahead opens within the task that asked for it', async () => {
+    const log: HookLog = []
+    shell = mountTestShell(log, { pages: testPageTable })
+    const pages = new Map([A, CAT].map((p) => [p, recordingPage(p, log)]))
+    const loads: string[] = []
+    setPageLoaderForTests((p) => () => {
+      loads.push(p)
+      return new Promise((done) => setTimeout(() => done(pages.get(p)!), 0))
+    })
+    await reLaunch({ url: A })
+    // @ts-expect-error an unregistered path already fails the type check
+    preloadPage('/pages/nope/nope')
+    preloadPage(CAT)
+    expect(routes()).toEqual(['set'])
+    expect(log).not.toContain('categoryIndex:onLoad')
+    await new Promise((done) => setTimeout(done, 0))
+    const timer = new Promise((done) => setTimeout(() => done('timer'), 0))
+    expect(await Promise.race([switchTab({ url: CAT }).then(() => routes()), timer])).toEqual([
+      'categoryIndex',
+    ])
+    expect(loads).toEqual([A, CAT])
   })
 
   it('is not idle from the ask for a navigation until its page is on top, a failed one included', async () => {

@@ -7,6 +7,7 @@ import {
   normalizePath,
   type OpenAnimation,
   type PageRow,
+  type PagePath,
   type PageUrl,
 } from './registry'
 import { parseUrl, type PageQuery } from './query'
@@ -269,6 +270,20 @@ async function switchTabNow(url: string): Promise<void> {
     nav.stack.push(entry)
   }
   await settle()
+}
+
+/**
+ * Loads the code of the registered page `path` (and what it needs to open) without opening it, so that
+ * opening it soon after (a tap whose finger is still down) finishes within the task of the tap. Does
+ * nothing for a path that names no page; a failed load is left to the opening, which tries again.
+ */
+export function preloadPage(path: PagePath): void {
+  const p = normalizePath(path)
+  const row = findRow(p)
+  const loader = row && pageLoader(p)
+  if (!row || !loader) return
+  loader().catch(() => undefined)
+  if (row.style.pullDownRefresh) loadPullRefresh().catch(() => undefined)
 }
 
 /** Switches to a tab page, closing every page that is not a tab page. */

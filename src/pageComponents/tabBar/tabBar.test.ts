@@ -2,16 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setStorageSync } from '@/kit/storage'
 
-const m = vi.hoisted(() => ({ switchTab: vi.fn() }))
+const m = vi.hoisted(() => ({ switchTab: vi.fn(), preloadPage: vi.fn() }))
 vi.mock('@/kit/framework', async (orig) => ({
   ...(await orig<typeof import('@/kit/framework')>()),
   switchTab: m.switchTab,
+  preloadPage: m.preloadPage,
 }))
 
 const { default: TabBar, isRunning } = await import('./index.vue')
 
 beforeEach(() => {
   m.switchTab.mockResolvedValue(undefined)
+  m.preloadPage.mockReset()
 })
 
 describe('tabBar', () => {
@@ -51,6 +53,19 @@ describe('tabBar', () => {
     await w.get('[data-test="tab-3"]').trigger('click')
     if (switches) expect(m.switchTab).toHaveBeenCalledWith({ url: '/pages/statistics/statistics' })
     else expect(m.switchTab).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['another tab, while running', 3, '1', '/pages/statistics/statistics'],
+    ['the current tab', 0, '1', null],
+    ['another tab, while "is_run" is "0"', 2, '0', null],
+  ])('a finger down on %s loads that page only where the tap would open it', async (_l, i, isRun, path) => {
+    setStorageSync('is_run', isRun)
+    const w = mount(TabBar, { props: { current: 0 } })
+    await w.get(`[data-test="tab-${i}"]`).trigger('pointerdown')
+    if (path) expect(m.preloadPage).toHaveBeenCalledWith(path)
+    else expect(m.preloadPage).not.toHaveBeenCalled()
+    expect(m.switchTab).not.toHaveBeenCalled()
   })
 
   it('reads "is_run" at every tap, so switching unlocks as soon as it is stored', async () => {
