@@ -44,6 +44,10 @@ describe('declarations as built: text follows the text size, boxes the width', (
     ['padding: 0 20rpx', 'padding: 0 calc(20 * var(--rpx))'],
     ['width: 17px', 'width: 17px'],
     ['--cs-column: min(100vw, 500px)', '--cs-column: min(100vw, 500px)'],
+    [
+      'padding-bottom: calc(110rpx * var(--cs-text, 1) + 2px)',
+      'padding-bottom: calc(calc(110 * var(--rpx)) * var(--cs-text, 1) + 2px)',
+    ],
   ])('%s', (input, out) => {
     expect(built(input)).toBe(out)
   })

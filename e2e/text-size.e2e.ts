@@ -112,7 +112,18 @@ describe('larger text', () => {
       })
       expect(inside, id).toBe(true)
     }
-    expect(await px(inPage(page, PRODUCT, 'pre-order'), 'fontSize')).toBeGreaterThan((28 * 375) / 750)
+    expect(await px(inPage(page, PRODUCT, 'pre-order'), 'fontSize')).toBeCloseTo((2 * 28 * 375) / 750, 1)
+    // the page leaves room below its last block for the taller bar
+    const room = await page.evaluate((route) => {
+      const bar = document.querySelector(`[data-page="${route}"] .product__bottom`)!
+      const body = document.querySelector(`[data-page="${route}"] .product`)!
+      return {
+        bar: bar.getBoundingClientRect().height,
+        pad: parseFloat(getComputedStyle(body).paddingBottom),
+      }
+    }, PRODUCT)
+    expect(room.bar).toBeGreaterThan((110 * 375) / 750)
+    expect(room.pad).toBeGreaterThanOrEqual(room.bar)
     await screenshot(page, 'text-size-goods-200')
     await close()
   })

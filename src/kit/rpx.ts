@@ -45,8 +45,9 @@ const LENGTH = /-?\d*\.?\d+(?:rpx|px)\b/
  */
 export function declarationToCss(prop: string, value: string): string {
   const name = prop.toLowerCase()
-  // converted already (the build visits a declaration again after a change)
-  if (value.includes('--cs-text')) return value
+  // the text size is in the value already (converted before, as the build visits a changed declaration
+  // again, or written so by hand): only its rpx are turned into lengths
+  if (value.includes('--cs-text')) return rpxToCss(value)
   if (FONT_SIZE.test(name)) {
     return value
       .replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx) * ${TEXT_SIZE})`)
