@@ -4,6 +4,7 @@ import {
   appIdle,
   closeBrowser,
   inPage,
+  navigateTo,
   openApp,
   phone,
   requestLog,
@@ -142,6 +143,22 @@ describe('goods detail page', () => {
     await inPage(page, PRODUCT, 'add-cart').click()
     await waitForToast(page, '请先登录')
     await waitForTop(page, 'pages/public/login')
+  })
+
+  it('opened over another page, asks for its goods once per opening', async () => {
+    const { page } = await phone()
+    await openApp(page, '/pages/index/myIndex')
+    await waitForTop(page, 'pages/index/myIndex')
+    for (const times of [1, 2]) {
+      await navigateTo(page, `/${PRODUCT}?id=1007`)
+      await inPage(page, PRODUCT, 'title').filter({ hasText: /\S/ }).waitFor()
+      await appIdle(page)
+      const goods = await requestLog('/goods/1007')
+      expect(goods).toHaveLength(times)
+      expect(goods.every((r) => r.method === 'GET')).toBe(true)
+      await page.goBack()
+      await waitForTop(page, 'pages/index/myIndex')
+    }
   })
 
   it('the title-bar menu opens the drawer', async () => {
