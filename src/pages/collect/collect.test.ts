@@ -122,7 +122,7 @@ describe('favourites', () => {
     const { w } = await open({ type: '2' })
     expect(m.collArt).toHaveBeenCalledWith({ page: 1, pageSize: 10 })
     expect(m.collPro).not.toHaveBeenCalled()
-    expect(w.get('[data-test="tab-2"]').classes()).toContain('collect__tab--on')
+    expect(w.get('[data-test="tab-2"]').attributes('aria-selected')).toBe('true')
     expect(rows(w)[0].text()).toContain('户外媒体迎来数字化升级')
     expect(rows(w)[0].text()).toContain('2024-06-03 09:00:00')
   })
