@@ -79,7 +79,10 @@ describe('statistics tab', () => {
     expect(w.find('[data-test="stat-gate"]').isVisible()).toBe(false)
     const current = w.find('[data-test="stat-tab-0"]')
     expect(current.text()).toBe('下载统计')
-    expect((current.element as HTMLElement).style.color).toBe('#e4393c')
+    expect(current.attributes('aria-selected')).toBe('true')
+    expect(w.find('[data-test="stat-tab-1"]').attributes('aria-selected')).toBe('false')
+    const strip = w.find('[data-test="stat-tabs"]').element as HTMLElement
+    expect(strip.style.getPropertyValue('--tab-strip-active-color')).toBe('#e4393c')
     expect(w.find('[data-test="stat-tab-1"]').text()).toBe('订单数据')
     expect(w.findComponent(listItem1).exists()).toBe(true)
     expect(w.findComponent(listItem2).exists()).toBe(false)
