@@ -212,3 +212,24 @@ describe('goodGoodsList page', () => {
     expect(w.get('[data-test="empty"]').text()).toContain('暂无数据')
   })
 })
+
+describe('TodayMust', () => {
+  const chosen = (w: ReturnType<typeof mountIt>) =>
+    w.findAll('[data-test="today-tab"]').map((t) => t.attributes('aria-selected'))
+
+  it('a tab tap and a swipe both choose the tab', async () => {
+    const w = mountIt(s.TodayMust)
+    expect(w.findAll('[data-test="today-tab"]').map((t) => t.text())).toEqual([
+      '今日必抢',
+      '巨超值',
+      '票券必选',
+      '爱囤货',
+    ])
+    expect(chosen(w)).toEqual(['true', 'false', 'false', 'false'])
+    await w.findAll('[data-test="today-tab"]')[2]!.trigger('click')
+    expect(chosen(w)).toEqual(['false', 'false', 'true', 'false'])
+    w.findComponent({ name: 'van-swipe' }).vm.$emit('change', 3)
+    await flushPromises()
+    expect(chosen(w)).toEqual(['false', 'false', 'false', 'true'])
+  })
+})
