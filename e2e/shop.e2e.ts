@@ -37,6 +37,21 @@ describe('shop page', () => {
   it('shows the shop with its three home tabs and sends the shop requests', async () => {
     const { context, page } = await openShop()
     expect(await inPage(page, SHOP_PAGE, 'home-tab').allTextContents()).toEqual(['精选', '商品', '上新'])
+    // each tab takes a third of the row; the chosen tab's line runs under its text, as wide as the text
+    const tabs = await inPage(page, SHOP_PAGE, 'home-tabs').evaluate((strip) => {
+      const row = strip.getBoundingClientRect().width
+      return [...strip.querySelectorAll('[role="tab"]')].map((tab) => {
+        const text = tab.firstElementChild as HTMLElement
+        return {
+          share: Math.round((tab.getBoundingClientRect().width / row) * 1000) / 1000,
+          line: parseFloat(getComputedStyle(text).borderBottomWidth),
+          narrow: text.getBoundingClientRect().width < tab.getBoundingClientRect().width / 2,
+        }
+      })
+    })
+    expect(tabs.map((t) => t.share)).toEqual([0.333, 0.333, 0.333])
+    expect(tabs.map((t) => t.line > 0)).toEqual([true, false, false])
+    expect(tabs.every((t) => t.narrow)).toBe(true)
     expect(await inPage(page, SHOP_PAGE, 'shop-label').allTextContents()).toEqual(['官方认证', '全国服务'])
     expect(await inPage(page, SHOP_PAGE, 'shop-header').getAttribute('data-bg')).toBe('own')
     expect(await collText(page)).toBe('收藏')

@@ -133,8 +133,8 @@ describe('opening', () => {
     m.shopSelected.mockResolvedValue({ list })
     await open()
     expect(texts('[data-test="home-tab"]')).toEqual(tabs)
-    for (const tab of w.findAll('[data-test="home-tab"]'))
-      expect(tab.attributes('style')).toContain(`width: ${width}`)
+    const strip = w.get('[data-test="home-tabs"]').element as HTMLElement
+    expect(strip.style.getPropertyValue('--tab-strip-tab-width')).toBe(width)
   })
 
   it('the first page of a shop with selected goods lists them', async () => {
@@ -431,7 +431,7 @@ describe('goods tab', () => {
     await swiper.trigger('touchstart', { touches: [{ clientX: 100, clientY: 300 }] })
     await swiper.trigger('touchend', { changedTouches: [{ clientX: 260, clientY: 310 }] })
     expect(home().tabCurrentIndex).toBe(1)
-    expect(tabs[1].classes()).toContain('shop-home__tab--on')
+    expect(tabs.map((t) => t.attributes('aria-selected'))).toEqual(['false', 'true', 'false'])
   })
 
   it('the new-goods page heads each group with its day and "上新", and "暂无数据" without groups', async () => {
