@@ -16,6 +16,7 @@ import { startDemoServer } from '../demo-backend/server.mjs'
 import { firstScreens, loadFirstScreen, builtSizes } from './firstScreens.mjs'
 import {
   CPU_SLOWDOWN,
+  cliArgs,
   launchOptions,
   loginStorage,
   median,
@@ -25,12 +26,7 @@ import {
 } from './pageLoad.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const args = Object.fromEntries(
-  process.argv.slice(2).map((a) => {
-    const [k, v] = a.replace(/^--/, '').split('=')
-    return [k, v ?? true]
-  }),
-)
+const args = cliArgs()
 const outDir = args.dir ? resolve(String(args.dir)) : resolve(root, 'dist-bench')
 const RUNS = Number(args.runs) || 3
 const TAPS = 10

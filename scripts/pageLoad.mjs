@@ -13,6 +13,16 @@ export const SLOW_4G = {
 }
 export const CPU_SLOWDOWN = 4
 
+/** The command line's `--name=value` options (a bare `--name` is `true`). */
+export function cliArgs(argv = process.argv.slice(2)) {
+  return Object.fromEntries(
+    argv.map((a) => {
+      const [k, v] = a.replace(/^--/, '').split('=')
+      return [k, v ?? true]
+    }),
+  )
+}
+
 export function launchOptions() {
   return {
     executablePath: chromiumPath(),

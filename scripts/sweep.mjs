@@ -13,15 +13,18 @@ import { resolve } from 'node:path'
 import { chromium } from 'playwright-core'
 import { startDemoServer } from '../demo-backend/server.mjs'
 import { quiet } from './firstScreens.mjs'
-import { launchOptions, loginStorage, median, observePaint, phoneContext, throttle } from './pageLoad.mjs'
+import {
+  cliArgs,
+  launchOptions,
+  loginStorage,
+  median,
+  observePaint,
+  phoneContext,
+  throttle,
+} from './pageLoad.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const args = Object.fromEntries(
-  process.argv.slice(2).map((a) => {
-    const [k, v] = a.replace(/^--/, '').split('=')
-    return [k, v ?? true]
-  }),
-)
+const args = cliArgs()
 const outDir = args.dir ? resolve(String(args.dir)) : resolve(root, 'dist-bench')
 const RUNS = Number(args.runs) || 1
 const JOBS = Number(args.jobs) || 3

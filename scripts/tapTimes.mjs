@@ -15,34 +15,20 @@
 //   --slow4g      the tab visits under emulated slow 4G (applied after the home tab has loaded)
 //   --hold=MS     a finger that stays down MS ms (a person's tap lasts some 50-100 ms), the times then
 //                 running from the finger going down rather than from the click
-import { existsSync } from 'node:fs'
-import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
 import { chromium } from 'playwright-core'
 import { startDemoServer } from '../demo-backend/server.mjs'
+import { chromiumPath, cliArgs, CPU_SLOWDOWN, SLOW_4G } from './pageLoad.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const args = Object.fromEntries(
-  process.argv.slice(2).map((a) => {
-    const [k, v] = a.replace(/^--/, '').split('=')
-    return [k, v ?? true]
-  }),
-)
+const args = cliArgs()
 const dirs = String(args.dir ?? 'dist-bench')
   .split(',')
   .map((d) => resolve(root, d))
 const RUNS = Number(args.runs) || 10
-/** Lighthouse's "slow 4G" as DevTools applies it (--slow4g, for the tab visits). */
-const SLOW_4G = {
-  offline: false,
-  latency: 562.5,
-  downloadThroughput: (1474.56 * 1024) / 8,
-  uploadThroughput: (675 * 1024) / 8,
-}
 /** With --hold=MS the finger stays down MS ms, and the times run from the finger going down. */
 const HOLD = Number(args.hold) || 0
-const CPU_SLOWDOWN = 4
 const GOODS_FRAME = '[data-page="pages/product/product"]'
 const GOODS_TITLE = `${GOODS_FRAME} [data-test="title"]`
 /** The tabs and their pages. */
@@ -258,17 +244,4 @@ function printTable(r) {
       console.log(`  ${name.padEnd(30)} median ${String(s.median).padStart(4)} ms  (${s.times.join(', ')})`)
     }
   }
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: install the chromium package or set CHROMIUM_PATH')
 }
