@@ -21,6 +21,8 @@ import { inFlight, isInFlight } from '@/common/ui/inFlight'
 import * as checker from './formChecker'
 import { fenToYuan, VALIDITY_TYPES } from './orderCodes'
 import {
+  type CollectionState,
+  type TicketState,
   belowMinimum,
   beforeToday,
   budgetOk,
@@ -170,6 +172,24 @@ export function useOrderForm<E extends object>(options: OrderFormOptions<E>) {
     }),
   }
 
+  /** A ticket or collection line's sale price checked, then its totals counted. */
+  function countLine(line: TicketState | CollectionState, totals: 'ticketTotals' | 'collTotals'): void {
+    if (!salePriceOk(line.salePrice, state.orderInfo.discountPrice)) {
+      msg(texts.badPrice)
+      line.salePrice = ''
+      return
+    }
+    state[totals] = totalsOf(line.saleNum, line.salePrice, state.orderInfo.discountPrice)
+  }
+
+  /** Whether a line's quantity reaches the goods' minimum; below it, says so and marks the line. */
+  function lineNumOk(line: TicketState | CollectionState, low: 'tickLow' | 'collLow'): boolean {
+    const below = belowMinimum(line.saleNum, state.orderInfo.startNum)
+    if (below) msg(texts.lowNum)
+    state[low] = below
+    return !below
+  }
+
   const handlers = {
     /** A section's test id: the page's prefix and the section's name. */
     testId(name: string): string {
@@ -216,49 +236,19 @@ export function useOrderForm<E extends object>(options: OrderFormOptions<E>) {
     },
 
     countPrice(): void {
-      if (!salePriceOk(state.ticket.salePrice, state.orderInfo.discountPrice)) {
-        msg(texts.badPrice)
-        state.ticket.salePrice = ''
-        return
-      }
-      state.ticketTotals = totalsOf(
-        state.ticket.saleNum,
-        state.ticket.salePrice,
-        state.orderInfo.discountPrice,
-      )
+      countLine(state.ticket, 'ticketTotals')
     },
 
     countNum(): void {
-      if (belowMinimum(state.ticket.saleNum, state.orderInfo.startNum)) {
-        msg(texts.lowNum)
-        state.tickLow = true
-        return
-      }
-      state.tickLow = false
-      handlers.countPrice()
+      if (lineNumOk(state.ticket, 'tickLow')) handlers.countPrice()
     },
 
     countCollPrice(): void {
-      if (!salePriceOk(state.collection.salePrice, state.orderInfo.discountPrice)) {
-        msg(texts.badPrice)
-        state.collection.salePrice = ''
-        return
-      }
-      state.collTotals = totalsOf(
-        state.collection.saleNum,
-        state.collection.salePrice,
-        state.orderInfo.discountPrice,
-      )
+      countLine(state.collection, 'collTotals')
     },
 
     countCollNum(): void {
-      if (belowMinimum(state.collection.saleNum, state.orderInfo.startNum)) {
-        msg(texts.lowNum)
-        state.collLow = true
-        return
-      }
-      state.collLow = false
-      handlers.countCollPrice()
+      if (lineNumOk(state.collection, 'collLow')) handlers.countCollPrice()
     },
 
     /** Opens the date-range picker on its start tab at its first dates. */
